@@ -1,0 +1,32 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { loadSettings } from './settings';
+
+const settings = loadSettings();
+
+export default defineConfig({
+  base: './',
+  publicDir: 'assets',
+  plugins: [react()],
+  define: Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => [
+      `import.meta.env.${key}`,
+      JSON.stringify(value),
+    ]),
+  ),
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    outDir: process.env.VENDALOO_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core declares no side effects; without this every Ionic component ships.
+        moduleSideEffects: (id: string) => !/@ionic[/\\]core[/\\]components[/\\].*\.js$/.test(id),
+      },
+    },
+  },
+  preview: { host: '127.0.0.1', port: 4173 },
+  server: { host: '127.0.0.1' },
+});
