@@ -1,0 +1,16 @@
+/** The app's asset bundle: files shipped with the app under keys such as "downloaded_assets/a.png". */
+export interface AssetBundle {
+  /** Address the web view or an <img>/<audio> element can load for the key. */
+  url(key: string): string;
+  /** The asset's whole content; rejects with `AssetNotFoundError` when it is not in the bundle. */
+  loadBytes(key: string): Promise<Uint8Array>;
+  /** The asset decoded as UTF-8 text; rejects with `AssetNotFoundError` when missing. */
+  loadText(key: string): Promise<string>;
+}
+
+export class AssetNotFoundError extends Error {
+  constructor(readonly key: string) {
+    super(`Unable to load asset: "${key}".`);
+    this.name = 'AssetNotFoundError';
+  }
+}
