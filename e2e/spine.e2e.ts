@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  visiblePage,
+  type AppSession,
+} from './support/app';
+
+interface SentryEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+}
+
+/** The error events inside a Sentry envelope (session items arrive too and are skipped). */
+function eventsOf(request: Request): SentryEvent[] {
+  const lines = (request.postData() ?? '').split('\n').filter((l) => l.trim() !== '');
+  const events: SentryEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i]!) as { type?: string };
+    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as SentryEvent);
+  }
+  return events;
+}
+
+describe('start-up and navigation', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens on the splash cover, a tap leads to the main dashboard, back returns', async () => {
+    session = await openApp();
+    const { page } = session;
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+      routesUnderTest.splash,
+    );
+    const cover = await page.evaluate(() => {
+      const el = document.querySelector(
+        '[data-route="/dashboard_1631105933_804c0e8418"] .vl-splash',
+      );
+      return el ? getComputedStyle(el).backgroundImage : '';
+    });
+    expect(cover).toContain('file_1635781107758.png');
+
+    await enterDashboard(page);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+
+    await page.goBack();
+    await page.locator(`[data-route="${routesUnderTest.main}"]`).waitFor({ state: 'detached' });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+      routesUnderTest.splash,
+    );
+  });
+
+  it('reports an uncaught error and an unhandled rejection to crash reporting and keeps running', async () => {
+    const envelopes: Request[] = [];
+    session = await openApp({
+      before: async (page) => {
+        await page.route('https://o951338.ingest.sentry.io/**', async (route) => {
+          envelopes.push(route.request());
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const { page } = session;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught-in-test');
+      }, 0);
+      void Promise.reject(new Error('rejected-in-test'));
+    });
+    const collected = (): SentryEvent[] => envelopes.flatMap(eventsOf);
+    await expect
+      .poll(() => collected().flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []), {
+        timeout: 15000,
+      })
+      .toEqual(expect.arrayContaining(['uncaught-in-test', 'rejected-in-test']));
+
+    for (const event of collected()) {
+      expect(event.release).toBe('com.quorrelpine.vendaloo+3.5+1123@2.15.4');
+      expect(event.user?.id).toBe('951338');
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.15.4',
+        appId: 'com.quorrelpine.vendaloo',
+        appVersion: '3.5',
+        versionCode: '1123',
+      });
+    }
+    // Still usable after both failures.
+    await enterDashboard(page);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+  });
+});

@@ -1,0 +1,131 @@
+/** Browser-test helpers: Debian's Chromium through playwright-core, knowing Ionic's page stack. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { inject } from 'vitest';
+import type { Variant } from './global-setup';
+
+export const artifactsDir = join(process.cwd(), 'e2e-artifacts');
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface AppSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  /** Lines the app wrote to its debug log (test builds enable it). */
+  readonly debugLines: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  readonly variant?: Variant;
+  /** Runs before the app's page loads: routes, init scripts, clock. */
+  readonly before?: (page: Page, context: BrowserContext) => Promise<void>;
+  readonly viewport?: { width: number; height: number };
+  /** Skip waiting for the splash cover. */
+  readonly noWait?: boolean;
+}
+
+const isLocal = (url: URL): boolean =>
+  url.hostname === '127.0.0.1' ||
+  url.hostname === 'localhost' ||
+  url.protocol === 'data:' ||
+  url.protocol === 'blob:';
+
+/** Opens the built app on its splash cover, with every host off this machine blocked. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const baseUrl = inject(options.variant === 'ads' ? 'adsUrl' : 'appUrl');
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+  });
+  // Registered first, so any route a test adds later takes precedence.
+  await context.route(
+    (url) => !isLocal(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const debugLines: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'debug') debugLines.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await options.before?.(page, context);
+  await page.goto(baseUrl);
+  if (!options.noWait)
+    await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    errors,
+    debugLines,
+    close: () => browser.close(),
+  };
+}
+
+/** The page on top of the navigator (Ionic keeps the lower ones in the DOM, hidden). */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page.vl-route:not(.ion-page-hidden)').last();
+}
+
+/** Taps the splash cover and waits for the main dashboard. */
+export async function enterDashboard(page: Page): Promise<Locator> {
+  await page.mouse.click(200, 400);
+  const main = page.locator(
+    '[data-route="/dashboard_1631103770_52a32dba48"]:not(.ion-page-hidden)',
+  );
+  await main.waitFor();
+  return main;
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export const routesUnderTest = {
+  player: '/audioplayer_1631104006_a16f3a879f',
+  privacy: '/custompage_1631105538_29142f9fee',
+  splash: '/dashboard_1631105933_804c0e8418',
+  main: '/dashboard_1631103770_52a32dba48',
+  about: '/about',
+} as const;

@@ -1,0 +1,93 @@
+/**
+ * Start-up, in order: build the configuration, silence the debug log (unless the build enables
+ * it), install the guarded handler, start crash reporting, initialise the services the first
+ * screen needs, attach the root application, then start analytics without waiting.
+ */
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { navigationDispatcher } from '../shell/dispatcher';
+import { RootApp } from '../shell/RootApp';
+import { crashReporter, type CrashReporter } from '../platform/crash-report';
+import { buildAppConfig } from './config/vendaloo';
+import { releaseName, type AppConfig } from './config/records';
+import { eventFilter } from './crashFilter';
+import { debugLog, silenceDebugLog } from './debugLog';
+import { settings } from './settings';
+
+/** Reports every uncaught error and unhandled rejection, and keeps the app running. */
+export function installGuardedHandler(
+  reporter: CrashReporter,
+  target: Window = window,
+): () => void {
+  const onError = (ev: ErrorEvent): void => {
+    reporter.captureException(ev.error ?? new Error(ev.message));
+    ev.preventDefault();
+  };
+  const onRejection = (ev: PromiseRejectionEvent): void => {
+    reporter.captureException(ev.reason);
+    ev.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+export function crashScopeFor(config: AppConfig) {
+  return {
+    userId: config.crashReport.userId,
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.packageName,
+      appVersion: config.versionName,
+      versionCode: String(config.versionCode),
+    },
+  };
+}
+
+/** Services the first screen needs; completes when they are ready. */
+export async function initServices(_config: AppConfig): Promise<void> {
+  // Builder server client (pings at once) and the advertising start-up plug in here.
+  await Promise.resolve();
+}
+
+/** Attaches the root application, then starts analytics without waiting. */
+export function startApp(config: AppConfig, reporter: CrashReporter = crashReporter()): void {
+  void navigationDispatcher; // the analytics navigation listener is appended here
+  const host = document.getElementById('root');
+  if (!host) throw new Error('No #root element to attach the app to');
+  const root = createRoot(host, {
+    onUncaughtError: (error) => reporter.captureException(error),
+  });
+  root.render(createElement(RootApp, { config }));
+  requestAnimationFrame(() => document.getElementById('boot-cover')?.remove());
+}
+
+export async function runGuarded(
+  config: AppConfig,
+  reporter: CrashReporter = crashReporter(),
+): Promise<void> {
+  if (!settings.debugLog) silenceDebugLog();
+  installGuardedHandler(reporter);
+  try {
+    await reporter.init({
+      dsn: config.crashReport.dsn,
+      release: releaseName(config),
+      sampleRate: config.crashReport.sampleRate,
+      beforeSend: eventFilter,
+    });
+    reporter.configureScope(crashScopeFor(config));
+    await initServices(config);
+    startApp(config, reporter);
+  } catch (error) {
+    debugLog('Start-up failed:', error);
+    reporter.captureException(error);
+  }
+}
+
+export function main(): void {
+  const config = buildAppConfig();
+  void runGuarded(config);
+}

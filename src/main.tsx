@@ -1,0 +1,11 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'material-icons/iconfont/filled.css';
+import './app/global.css';
+import { main } from './app/startup';
+
+setupIonicReact({ mode: 'md' });
+main();

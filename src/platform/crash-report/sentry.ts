@@ -1,0 +1,52 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+  NavigationBreadcrumb,
+} from './definitions';
+
+/** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
+export class SentryCrashReporter implements CrashReporter {
+  init(options: CrashReportOptions): Promise<void> {
+    SentryCapacitor.init(
+      {
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        // The app's own guarded handler reports uncaught errors; Sentry's would report them twice.
+        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        beforeSend: (event, hint) => {
+          const data: unknown = hint.data;
+          return options.beforeSend(
+            event as unknown as CrashEvent,
+            typeof data === 'string' ? data : hint,
+          ) as unknown as typeof event;
+        },
+      },
+      SentryReact.init,
+    );
+    // The native half starts asynchronously; one macrotask later the client takes events.
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  configureScope(scope: CrashScope): void {
+    SentryCapacitor.setUser({ id: scope.userId });
+    SentryCapacitor.setTags(scope.tags);
+  }
+
+  captureException(error: unknown): void {
+    SentryCapacitor.captureException(error);
+  }
+
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+    SentryCapacitor.addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      message: crumb.state,
+      data: { state: crumb.state, from: crumb.from, to: crumb.to },
+    });
+  }
+}
