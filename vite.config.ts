@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { loadSettings } from './settings';
+import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 

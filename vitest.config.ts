@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadSettings } from './settings';
+import { loadSettings } from './settings.ts';
 
 const settings = loadSettings({ ...process.env, VENDALOO_SENTRY_SAMPLE_RATE: '1' });
 
