@@ -1,0 +1,52 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
+
+/**
+ * The native HTTP stack on phones: no CORS, and the body comes back as Base64 so binary
+ * files survive the bridge. It reports no reason phrase, so the standard one stands in.
+ */
+export class NativeHttpClient implements HttpClient {
+  async get(url: string): Promise<HttpResponse> {
+    let answer: Awaited<ReturnType<typeof CapacitorHttp.get>>;
+    try {
+      answer = await CapacitorHttp.get({ url, responseType: 'blob' });
+    } catch (e) {
+      throw new HttpTransportError(url, e);
+    }
+    const headers = new Map(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    const bytes = (): Uint8Array => {
+      const data: unknown = answer.data;
+      if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data));
+      const text = atob(data);
+      const out = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+      return out;
+    };
+    return {
+      status: answer.status,
+      statusText: reasonPhrases[answer.status] ?? '',
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
+      bytes: () => Promise.resolve(bytes()),
+      text: () => Promise.resolve(new TextDecoder().decode(bytes())),
+    };
+  }
+}
+
+const reasonPhrases: Readonly<Record<number, string>> = {
+  200: 'OK',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  408: 'Request Timeout',
+  410: 'Gone',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
