@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../app/debugLog';
+import { handlerStartError } from './controller';
+import { fakePlayerWorld, mediaItems, settle, type FakePlayerWorld } from './fakePlayer';
+import { handlerErrors } from './handler';
+
+const pageA = '/audioplayer_1631104006_a16f3a879f';
+const pageB = '/audioplayer_1700000000_0123456789';
+
+let world: FakePlayerWorld;
+beforeEach(() => {
+  world = fakePlayerWorld();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function loaded(pageId: string, count = 3) {
+  const c = world.controller(pageId);
+  const tracks = Array.from({ length: count }, (_, i) => ({
+    type: 'assets' as const,
+    path: `downloaded_assets/p/clip${String(i)}.mp3`,
+    info: { title: `Clip ${String(i)}`, artist: 'x' },
+  }));
+  await c.loadPlaylist({ tracks });
+  return c;
+}
+
+describe('loadPlaylist', () => {
+  it('pre-selects the first of the loaded tracks without playing', async () => {
+    const c = await loaded(pageA, 12);
+    expect(c.state.tracksStatus).toBe('tracksLoaded');
+    expect(c.state.tracks).toHaveLength(12);
+    expect(c.state.selectedItem?.id).toBe('asset:///downloaded_assets/p/clip0.mp3');
+    expect(world.engines).toHaveLength(0);
+  });
+
+  it('reports an empty playlist with its texts and no selection', async () => {
+    const c = await loaded(pageA, 0);
+    expect([c.state.tracksStatus, c.state.error.title, c.state.selectedItem]).toEqual([
+      'tracksEmpty',
+      'No audio tracks found',
+      undefined,
+    ]);
+  });
+
+  it('reports an unknown track type as the generic error and logs its text', async () => {
+    const c = world.controller(pageA);
+    const log = captureDebugLog();
+    await c.loadPlaylist({
+      tracks: [{ type: 'tape' as 'assets', path: 'x', info: { title: '', artist: '' } }],
+    });
+    log.stop();
+    expect(c.state.tracksStatus).toBe('tracksError');
+    expect(c.state.error.message).toBe('There was an error while trying to open audio tracks.');
+    expect(log.lines.some((l) => l.includes('Wrong audio type'))).toBe(true);
+  });
+});
+
+describe('play', () => {
+  it('starts the selected track from a detached page', async () => {
+    const c = await loaded(pageA);
+    c.selectTrack(2);
+    expect(world.engines).toHaveLength(0);
+    await c.play(pageA, c.state.tracks);
+    const engine = world.engine();
+    expect(engine.calls.slice(0, 2)).toEqual(['setSources @2', 'play']);
+    expect(world.route.value.activePage).toBe(pageA);
+    expect(c.state).toMatchObject({ attached: true, playing: true, queueIndex: 2, speed: 1 });
+    expect(c.state.playingItem?.id).toBe(c.state.tracks[2]?.id);
+  });
+
+  it('resumes an attached, loaded handler instead of restarting it', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    c.pause();
+    expect(c.state.playing).toBe(false);
+    await c.play(pageA, c.state.tracks);
+    expect(world.engines).toHaveLength(1);
+    expect(world.engine().calls.filter((x) => x === 'play')).toHaveLength(2);
+    expect(c.state.playing).toBe(true);
+  });
+
+  it('restarts from the queue index once the handler went idle', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await c.skipToQueueItem(1);
+    world.engine().setProcessingState('idle');
+    await c.play(pageA, c.state.tracks);
+    expect(world.engines).toHaveLength(2);
+    expect(world.engine().calls[0]).toBe('setSources @1');
+  });
+
+  it('reports a handler that fails to start', async () => {
+    const c = await loaded(pageA);
+    world.failStart = true;
+    await c.play(pageA, c.state.tracks);
+    expect(c.state.mediaStatus).toBe('error');
+    expect(c.state.error).toEqual(handlerStartError);
+  });
+});
+
+describe('attach and restart across pages', () => {
+  it('a page opened while its playlist plays attaches to the running handler', async () => {
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    world.engine().setDuration(9000);
+    world.engine().emitPosition(4200);
+    first.dispose();
+
+    const again = world.controller(pageA);
+    expect(world.engines).toHaveLength(1);
+    expect(again.state).toMatchObject({
+      attached: true,
+      position: 4200,
+      duration: 9000,
+      playing: true,
+    });
+  });
+
+  it('another page stays detached until play replaces the handler', async () => {
+    const a = await loaded(pageA);
+    await a.play(pageA, a.state.tracks);
+    const oldEngine = world.engine();
+    const b = await loaded(pageB, 2);
+    expect(b.state.attached).toBe(false);
+
+    await b.play(pageB, b.state.tracks);
+    expect(oldEngine.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    expect(world.engines).toHaveLength(2);
+    expect(world.holder.handler?.engine).toBe(world.engine());
+    expect([a.state.attached, b.state.attached]).toEqual([false, true]);
+  });
+
+  it('a stopped handler detaches its page', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await world.holder.handler?.stop();
+    expect(world.route.value.activePage).toBe('stopped');
+    expect(c.state.attached).toBe(false);
+  });
+});
+
+describe('completion at the end of the queue', () => {
+  async function atLastItem(loop: boolean) {
+    const c = await loaded(pageA);
+    c.selectTrack(2);
+    await c.play(pageA, c.state.tracks);
+    if (loop) c.setLoopMode();
+    c.setSpeed(2);
+    const engine = world.engine();
+    engine.setDuration(3600);
+    return { c, engine };
+  }
+
+  it('with loop off rests paused on the first item at zero and speed 1.0', async () => {
+    const { c, engine } = await atLastItem(false);
+    const log = captureDebugLog();
+    engine.emitPosition(3050);
+    await settle();
+    log.stop();
+    expect(log.lines).toContain('Position: 3');
+    expect(engine.calls.slice(-4)).toEqual(['pause', 'seek 0 @0', 'speed 1', 'seek 0']);
+    expect(c.state).toMatchObject({ playing: false, queueIndex: 0, position: 0, speed: 1 });
+    expect(c.state.playingItem?.id).toBe(c.state.tracks[0]?.id);
+  });
+
+  it.each([
+    ['loop one', true, 3050],
+    ['a clip no longer than a second', false, 1000],
+  ])('does nothing with %s', async (_, loop, position) => {
+    const { c, engine } = await atLastItem(loop);
+    if (position <= 1000) engine.setDuration(1400);
+    engine.emitPosition(position);
+    await settle();
+    expect(engine.calls).not.toContain('pause');
+    expect(c.state.queueIndex).toBe(2);
+  });
+
+  it('does nothing before the last item', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    const engine = world.engine();
+    engine.setDuration(3600);
+    engine.emitPosition(3050);
+    await settle();
+    expect(engine.calls).not.toContain('pause');
+  });
+});
+
+describe('controls', () => {
+  it('the loop toggle switches between off and one', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    c.setLoopMode();
+    c.setLoopMode();
+    await settle();
+    expect(world.engine().calls.filter((x) => x.startsWith('loop'))).toEqual([
+      'loop one',
+      'loop off',
+    ]);
+    expect(c.state.loopMode).toBe('off');
+  });
+
+  it('selecting a track on a detached page moves only the selection', async () => {
+    const c = await loaded(pageA);
+    c.selectTrack(1);
+    expect([c.state.selectedIndex, c.state.selectedItem?.title, c.state.playingItem]).toEqual([
+      1,
+      'Clip 1',
+      undefined,
+    ]);
+  });
+});
+
+describe('handler errors', () => {
+  it('shows the first engine error of a handler once', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    const errors: string[] = [];
+    c.states.subscribe((s) => {
+      if (s.mediaStatus === 'error') errors.push(s.error.title);
+    });
+    errors.length = 0;
+    world.engine().emitError(1);
+    world.engine().emitError(2);
+    expect(errors).toEqual([handlerErrors.track.title]);
+  });
+});
+
+describe('artwork pipeline', () => {
+  it('reads the picture one quiet second after a change and hands it to the controls', async () => {
+    vi.useFakeTimers();
+    const items = mediaItems(3);
+    const picture = new Uint8Array([0xff, 0xd8, 9, 9, 0xff, 0xd9]);
+    world.pictures.set(items[1]?.id ?? '', picture);
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await vi.advanceTimersByTimeAsync(600);
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(world.reads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.reads).toEqual([items[1]?.id]);
+    expect(c.state.mediaStatus).toBe('imageChanged');
+    expect(c.state.artwork).toEqual(picture);
+    expect(world.holder.handler?.currentMediaItem?.artUri).toBe('file:////tmp/imageClip 1.jpg');
+    expect(world.files.files.get('/tmp/imageClip 1.jpg')).toEqual(picture);
+  });
+
+  it('shows the note for a clip without a picture, after the default artwork is handed over', async () => {
+    vi.useFakeTimers();
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    expect(world.holder.handler?.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.reads).toHaveLength(1);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageError', undefined]);
+  });
+});

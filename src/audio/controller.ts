@@ -1,0 +1,399 @@
+/**
+ * One player page's controller: loads its tracks, starts or re-attaches the background handler,
+ * and mirrors the handler's streams into one immutable `PlayerState`.
+ */
+import {
+  BehaviorSubject,
+  Subscription,
+  asyncScheduler,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  switchMap,
+  type Observable,
+  type SchedulerLike,
+} from 'rxjs';
+import type { AudioPlaylistConfig } from '../app/config/records';
+import { debugLog } from '../app/debugLog';
+import type { CurrentRoute } from '../shell/currentRoute';
+import type { ArtworkReader, TempFileWriter } from './artwork';
+import type { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { copyState, initialPlayerState, type PlayerState } from './playerState';
+import {
+  TrackLoader,
+  isNetworkId,
+  loadErrors,
+  loadFailureError,
+  type MediaItem,
+  type PlayerError,
+  type TrackLoadResult,
+} from './tracks';
+
+export const handlerStartError: PlayerError = Object.freeze({
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+});
+
+/** Quiet period after a track change before its embedded picture is read, ms. */
+export const artworkQuietMs = 1000;
+
+export interface PlayerControllerDeps {
+  readonly currentRoute: CurrentRoute;
+  readonly holder: AudioHandlerHolder;
+  readonly artworkReader: ArtworkReader;
+  /** Starts a handler through the media-session service. */
+  readonly startHandler: (
+    startIndex: number,
+    items: readonly MediaItem[],
+  ) => Promise<BackgroundAudioHandler>;
+  /** Bytes of the fallback picture shown while a clip has none. */
+  readonly loadDefaultArtwork: () => Promise<Uint8Array>;
+  readonly writeTempFile: TempFileWriter;
+  readonly loadTracks?: (playlist: AudioPlaylistConfig) => Promise<TrackLoadResult>;
+  readonly scheduler?: SchedulerLike;
+}
+
+type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+export class PlayerController {
+  private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
+  private readonly slots = new Map<Slot, Subscription>();
+  private readonly routeSubscription: Subscription;
+  private completionHandled = false;
+  private disposed = false;
+
+  /** The latest state on subscription, then every change. */
+  readonly states: Observable<PlayerState> = this.subject.asObservable();
+
+  constructor(
+    /** This page's identifier: its route text. */
+    readonly pageId: string,
+    private readonly deps: PlayerControllerDeps,
+  ) {
+    if (deps.currentRoute.value.activePage === pageId) this.attach();
+    this.routeSubscription = deps.currentRoute.changes.subscribe((v) =>
+      this.publish({ attached: v.activePage === pageId }),
+    );
+  }
+
+  get state(): PlayerState {
+    return this.subject.value;
+  }
+
+  /** The running handler (whichever page's playlist it plays). */
+  get handler(): BackgroundAudioHandler | undefined {
+    return this.deps.holder.handler;
+  }
+
+  private publish(changes: Partial<PlayerState>, always = false): void {
+    if (this.disposed) return;
+    const next = copyState(this.subject.value, changes);
+    if (next !== this.subject.value) this.subject.next(next);
+    else if (always) this.subject.next(Object.freeze({ ...next }));
+  }
+
+  private hold(slot: Slot, subscription: Subscription | undefined): void {
+    this.slots.get(slot)?.unsubscribe();
+    if (subscription) this.slots.set(slot, subscription);
+    else this.slots.delete(slot);
+  }
+
+  private cancel(slot: Slot): void {
+    this.hold(slot, undefined);
+  }
+
+  // --- tracks --------------------------------------------------------------------------------
+
+  async loadPlaylist(playlist: AudioPlaylistConfig): Promise<void> {
+    this.publish({ tracksStatus: 'tracksLoading' });
+    let result: TrackLoadResult;
+    try {
+      result = await (this.deps.loadTracks ?? ((p) => new TrackLoader(p).loadTracks()))(playlist);
+    } catch (e) {
+      const error = loadFailureError(e);
+      if (error === loadErrors.generic) debugLog('Loading audio tracks failed:', e);
+      this.publish({ tracksStatus: 'tracksError', error });
+      return;
+    }
+    const items = result.items;
+    if (items.length > 0) {
+      this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
+    } else {
+      this.publish({
+        tracksStatus: 'tracksEmpty',
+        error: loadErrors.empty,
+        tracks: [],
+        selectedItem: undefined,
+      });
+    }
+  }
+
+  // --- attaching -----------------------------------------------------------------------------
+
+  private attach(): void {
+    const handler = this.deps.holder.handler;
+    if (!handler) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    this.cancel('artwork');
+    void this.loadDefaultArtwork(handler).catch((e: unknown) =>
+      debugLog('Default artwork failed', e),
+    );
+    this.subscribeTimes(handler);
+    this.publish({ attached: true });
+  }
+
+  private subscribeCombined(handler: BackgroundAudioHandler): void {
+    this.hold(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([item, queue, state]) => {
+          if (!item) return;
+          const index = queue.findIndex((q) => q.id === item.id);
+          this.publish({
+            playingItem: item,
+            selectedItem: item,
+            queueIndex: index,
+            selectedIndex: index,
+            queue,
+            processingState: state.processingState,
+          });
+        },
+      ),
+    );
+  }
+
+  private subscribePlaying(handler: BackgroundAudioHandler): void {
+    this.hold(
+      'playing',
+      handler.playingStream.pipe(distinctUntilChanged()).subscribe((playing) => {
+        if (playing) this.completionHandled = false;
+        this.publish({ playing });
+      }),
+    );
+  }
+
+  private subscribeTimes(handler: BackgroundAudioHandler): void {
+    this.hold(
+      'duration',
+      handler.durationStream.subscribe((d) => this.publish({ duration: d ?? 0 })),
+    );
+    this.hold(
+      'position',
+      handler.positionStream.subscribe((position) => {
+        if (!this.completionHandled) this.checkCompletion(position);
+        this.publish({ position });
+      }),
+    );
+  }
+
+  private checkCompletion(position: number): void {
+    const s = this.subject.value;
+    if (s.loopMode !== 'off') return;
+    if (s.queueIndex + 1 !== s.queue.length) return;
+    const seconds = Math.floor(position / 1000);
+    if (seconds !== Math.floor(s.duration / 1000)) return;
+    if (seconds <= 1) return;
+    debugLog(`Position: ${String(seconds)}`);
+    this.completionHandled = true;
+    this.cancel('combined');
+    void this.rewindToStart().catch((e: unknown) => debugLog('Ending the queue failed', e));
+  }
+
+  /** End of a non-looping queue: paused on its first item, at the start, at normal speed. */
+  private async rewindToStart(): Promise<void> {
+    const handler = this.deps.holder.handler;
+    this.pause();
+    if (!handler) return;
+    await handler.skipToQueueItem(0);
+    this.setSpeed(1.0);
+    this.attach();
+    await handler.seek(0);
+  }
+
+  // --- playback ------------------------------------------------------------------------------
+
+  /** Starts this page's playlist, restarts an idle handler, or resumes. */
+  async play(pageId: string, items: readonly MediaItem[]): Promise<void> {
+    const s = this.subject.value;
+    if (!s.attached) await this.restart(pageId, s.selectedIndex, items);
+    else if (s.processingState === 'idle') await this.restart(pageId, s.queueIndex, s.tracks);
+    else this.resume();
+  }
+
+  /** The resume half of `play`. */
+  resume(): void {
+    const handler = this.deps.holder.handler;
+    if (handler) void handler.play().catch((e: unknown) => debugLog('Play failed', e));
+    this.publish({ playing: true });
+  }
+
+  private async restart(pageId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const { currentRoute, holder } = this.deps;
+    currentRoute.setActivePage(this.pageId);
+    this.cancel('combined');
+    const first = items[index];
+    this.publish({
+      playingItem:
+        first && Object.freeze({ ...first, duration: 0, artUri: undefined, playable: true }),
+      position: 0,
+      queue: items,
+      speed: 1.0,
+      queueIndex: index,
+    });
+    const previous = holder.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+      // Only a handler put there meanwhile (a concurrent start) still needs stopping below.
+      if (holder.handler === previous) holder.handler = undefined;
+    }
+    let handler: BackgroundAudioHandler;
+    try {
+      handler = await this.deps.startHandler(index, items);
+    } catch (e) {
+      debugLog('Starting the audio handler failed', e);
+      this.publish({ mediaStatus: 'error', error: handlerStartError }, true);
+      return;
+    }
+    if (holder.handler && holder.handler !== handler) await holder.handler.stop();
+    holder.handler = handler;
+    currentRoute.setActivePage(pageId);
+    this.subscribeCombined(handler);
+    this.subscribeTimes(handler);
+    this.hold(
+      'errors',
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.publish({ mediaStatus: 'error', error: handler.lastError ?? error }, true);
+      }),
+    );
+    void handler.play().catch((e: unknown) => debugLog('Play failed', e));
+    this.publish({ playing: true });
+    this.subscribePlaying(handler);
+    this.cancel('artwork');
+    try {
+      await this.loadDefaultArtwork(handler);
+    } catch (e) {
+      debugLog('Default artwork failed', e);
+    }
+    this.startArtworkPipeline(handler);
+  }
+
+  pause(): void {
+    const handler = this.deps.holder.handler;
+    if (handler) void handler.pause().catch((e: unknown) => debugLog('Pause failed', e));
+    this.publish({ playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.deps.holder.handler?.seek(position);
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.deps.holder.handler;
+    if (handler)
+      void handler.setSpeed(speed).catch((e: unknown) => debugLog('Speed change failed', e));
+    this.publish({ speed });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.deps.holder.handler?.skipToQueueItem(index);
+  }
+
+  selectTrack(index: number): void {
+    this.publish({ selectedItem: this.subject.value.tracks[index], selectedIndex: index });
+  }
+
+  /** The screen's loop toggle: off ⇄ one. */
+  setLoopMode(): void {
+    const handler = this.deps.holder.handler;
+    const next = this.subject.value.loopMode === 'off' ? 'one' : 'off';
+    if (handler) {
+      void handler
+        .setRepeatMode(next === 'one' ? 'one' : 'none')
+        .catch((e: unknown) => debugLog('Loop change failed', e));
+    }
+    this.publish({ loopMode: next });
+  }
+
+  // --- artwork -------------------------------------------------------------------------------
+
+  private defaultArtworkBytes: Promise<Uint8Array> | undefined;
+
+  private async loadDefaultArtwork(handler: BackgroundAudioHandler): Promise<void> {
+    this.defaultArtworkBytes ??= this.deps.loadDefaultArtwork();
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.defaultArtworkBytes;
+    } catch (e) {
+      this.defaultArtworkBytes = undefined;
+      throw e;
+    }
+    const path = await this.deps.writeTempFile('music.png', bytes);
+    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+  }
+
+  private startArtworkPipeline(handler: BackgroundAudioHandler): void {
+    this.hold(
+      'artwork',
+      handler.mediaItem
+        .pipe(
+          filter((item): item is MediaItem => item !== undefined),
+          distinctUntilChanged((a, b) => a.id === b.id),
+          debounceTime(artworkQuietMs, this.deps.scheduler ?? asyncScheduler),
+          switchMap((item) => this.showArtwork(handler, item)),
+        )
+        .subscribe({ error: (e: unknown) => debugLog('Artwork pipeline failed', e) }),
+    );
+  }
+
+  private async showArtwork(handler: BackgroundAudioHandler, item: MediaItem): Promise<void> {
+    if (isNetworkId(item.id)) {
+      this.publish({ mediaStatus: 'imageError' });
+      return;
+    }
+    try {
+      await this.loadDefaultArtwork(handler);
+    } catch (e) {
+      debugLog('Default artwork failed', e);
+    }
+    this.publish({ mediaStatus: 'imageLoading', artwork: undefined });
+    let picture: Uint8Array | undefined;
+    try {
+      picture = await this.deps.artworkReader.read(item.id);
+    } catch (e) {
+      debugLog('Artwork read failed', e);
+      picture = undefined;
+    }
+    // A newer item has the stage already.
+    if (handler.currentMediaItem?.id !== item.id) return;
+    if (!picture) {
+      this.publish({ mediaStatus: 'imageError' });
+      return;
+    }
+    const path = await this.deps.writeTempFile(`image${item.title}.jpg`, picture);
+    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    this.publish({ mediaStatus: 'imageChanged', artwork: picture });
+  }
+
+  // --- screen helpers ------------------------------------------------------------------------
+
+  skipToNext(): Promise<void> {
+    return this.deps.holder.handler?.skipToNext() ?? Promise.resolve();
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.deps.holder.handler?.skipToPrevious() ?? Promise.resolve();
+  }
+
+  /** The page is gone: its subscriptions end; the handler plays on. */
+  dispose(): void {
+    for (const s of this.slots.values()) s.unsubscribe();
+    this.slots.clear();
+    this.routeSubscription.unsubscribe();
+    this.disposed = true;
+    this.subject.complete();
+  }
+}

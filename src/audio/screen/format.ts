@@ -1,0 +1,49 @@
+/** Texts the player screen shows for times and speeds. */
+
+/** "H:MM:SS.ffffff" (hours unpadded, a leading "-" when negative) of `ms` milliseconds. */
+export function durationText(ms: number): string {
+  const micros = Math.round(Math.abs(ms) * 1000);
+  const sign = ms < 0 && micros > 0 ? '-' : '';
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const rest = micros % 1_000_000;
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${sign}${String(hours)}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`;
+}
+
+const timePattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+
+/** The seek bar's time text: "01:05", or "1:02:05" once there are hours. */
+export function timeText(ms: number): string {
+  const full = durationText(ms);
+  const match = timePattern.exec(full);
+  return match?.[1] ?? full.split('.')[0] ?? full;
+}
+
+/** The sleep timer's remaining time, e.g. "1 hours : 5 min : 3 sec" or "4 min : 0 sec". */
+export function sleepTimerText(remainingSeconds: number): string {
+  const total = Math.max(0, Math.floor(remainingSeconds));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const head = hours >= 1 ? `${String(hours)} hours : ` : '';
+  return `${head}${String(minutes)} min : ${String(seconds)} sec`;
+}
+
+/** The speed button's text: the shortest decimal form, always with a point, then "x". */
+export function speedLabel(speed: number): string {
+  const text = String(speed);
+  return `${Number.isInteger(speed) ? `${text}.0` : text}x`;
+}
+
+export const speedEntries: readonly { readonly label: string; readonly speed: number }[] = [
+  { label: '0.25x', speed: 0.25 },
+  { label: '0.5x', speed: 0.5 },
+  { label: '0.75x', speed: 0.75 },
+  { label: '1.0x', speed: 1.0 },
+  { label: '1.25x', speed: 1.25 },
+  { label: '1.5x', speed: 1.5 },
+  { label: '1.75x', speed: 1.75 },
+  { label: '2x', speed: 2.0 },
+];

@@ -1,0 +1,235 @@
+/** A scripted engine for tests: no timers, the test moves position and duration itself. */
+import {
+  BehaviorSubject,
+  Subject,
+  concat,
+  defer,
+  distinctUntilChanged,
+  map,
+  of,
+  type Observable,
+} from 'rxjs';
+import {
+  SourceLoadError,
+  type AudioEnginePlugin,
+  type AudioSource,
+  type EngineError,
+  type EngineLoopMode,
+  type EngineProcessingState,
+  type PlaybackEvent,
+} from './definitions';
+
+interface FakeState {
+  readonly processingState: EngineProcessingState;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly speed: number;
+  readonly currentIndex: number | undefined;
+  readonly loopMode: EngineLoopMode;
+  readonly shuffleEnabled: boolean;
+  readonly duration: number | undefined;
+}
+
+export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {
+  /** Start indices whose `setSources` rejects. */
+  readonly failingIndices = new Set<number>();
+  /** Every operation in call order, e.g. "seek 0 @2", "play". */
+  readonly calls: string[] = [];
+  disposed = false;
+  shuffleIndices: readonly number[] = [];
+
+  private readonly state = new BehaviorSubject<FakeState>({
+    processingState: 'idle',
+    playing: false,
+    position: 0,
+    speed: 1,
+    currentIndex: undefined,
+    loopMode: 'off',
+    shuffleEnabled: false,
+    duration: undefined,
+  });
+  private readonly sequence = new BehaviorSubject<readonly AudioSource<T>[]>([]);
+  private readonly positions = new Subject<number>();
+  private readonly errorSubject = new Subject<EngineError>();
+
+  readonly playbackEvents: Observable<PlaybackEvent> = this.state.pipe(
+    map((s): PlaybackEvent => ({
+      processingState: s.processingState,
+      playing: s.playing,
+      position: s.position,
+      bufferedPosition: s.position,
+      speed: s.speed,
+      currentIndex: s.currentIndex,
+      loopMode: s.loopMode,
+      shuffleEnabled: s.shuffleEnabled,
+    })),
+    distinctUntilChanged(
+      (a, b) =>
+        a.processingState === b.processingState &&
+        a.playing === b.playing &&
+        a.speed === b.speed &&
+        a.currentIndex === b.currentIndex &&
+        a.loopMode === b.loopMode &&
+        a.shuffleEnabled === b.shuffleEnabled,
+    ),
+  );
+  readonly playingStream = this.state.pipe(
+    map((s) => s.playing),
+    distinctUntilChanged(),
+  );
+  readonly currentIndexStream = this.state.pipe(
+    map((s) => s.currentIndex),
+    distinctUntilChanged(),
+  );
+  readonly sequenceStream = this.sequence.asObservable();
+  readonly durationStream = this.state.pipe(
+    map((s) => s.duration),
+    distinctUntilChanged(),
+  );
+  readonly positionStream = defer(() => concat(of(this.state.value.position), this.positions));
+  readonly errors = this.errorSubject.asObservable();
+
+  get playing(): boolean {
+    return this.state.value.playing;
+  }
+  get position(): number {
+    return this.state.value.position;
+  }
+  get duration(): number | undefined {
+    return this.state.value.duration;
+  }
+  get currentIndex(): number | undefined {
+    return this.state.value.currentIndex;
+  }
+  get loopMode(): EngineLoopMode {
+    return this.state.value.loopMode;
+  }
+  get shuffleEnabled(): boolean {
+    return this.state.value.shuffleEnabled;
+  }
+  get speed(): number {
+    return this.state.value.speed;
+  }
+  get processingState(): EngineProcessingState {
+    return this.state.value.processingState;
+  }
+  get sources(): readonly AudioSource<T>[] {
+    return this.sequence.value;
+  }
+
+  private patch(p: Partial<FakeState>): void {
+    this.state.next({ ...this.state.value, ...p });
+  }
+
+  // --- test controls -------------------------------------------------------------------------
+
+  /** The position stream ticks (and the engine's position moves) to `ms`. */
+  emitPosition(ms: number): void {
+    this.patch({ position: ms });
+    this.positions.next(ms);
+  }
+  setDuration(ms: number | undefined): void {
+    this.patch({ duration: ms });
+  }
+  setProcessingState(processingState: EngineProcessingState): void {
+    this.patch({ processingState });
+  }
+  emitError(index: number, message = 'boom'): void {
+    this.errorSubject.next({ index, message });
+  }
+
+  // --- engine --------------------------------------------------------------------------------
+
+  setSources(sources: readonly AudioSource<T>[], startIndex: number): Promise<void> {
+    this.calls.push(`setSources @${String(startIndex)}`);
+    this.sequence.next(sources);
+    this.shuffleIndices = sources.map((_, i) => i);
+    if (this.failingIndices.has(startIndex)) {
+      return Promise.reject(new SourceLoadError(startIndex, 'cannot open'));
+    }
+    this.patch({ currentIndex: startIndex, position: 0, processingState: 'ready' });
+    return Promise.resolve();
+  }
+  play(): Promise<void> {
+    this.calls.push('play');
+    this.patch({ playing: true });
+    return Promise.resolve();
+  }
+  pause(): Promise<void> {
+    this.calls.push('pause');
+    this.patch({ playing: false });
+    return Promise.resolve();
+  }
+  seek(position: number, index?: number): Promise<void> {
+    this.calls.push(
+      index === undefined
+        ? `seek ${String(position)}`
+        : `seek ${String(position)} @${String(index)}`,
+    );
+    this.patch({ position, currentIndex: index ?? this.state.value.currentIndex });
+    this.positions.next(position);
+    return Promise.resolve();
+  }
+  seekToNext(): Promise<void> {
+    this.calls.push('next');
+    this.move(1);
+    return Promise.resolve();
+  }
+  seekToPrevious(): Promise<void> {
+    this.calls.push('previous');
+    this.move(-1);
+    return Promise.resolve();
+  }
+  private move(step: 1 | -1): void {
+    const { currentIndex, loopMode } = this.state.value;
+    const count = this.sequence.value.length;
+    if (currentIndex === undefined || count === 0) return;
+    if (loopMode === 'one') return this.patch({ position: 0 });
+    let next = currentIndex + step;
+    if (next < 0 || next >= count) {
+      if (loopMode !== 'all') return;
+      next = (next + count) % count;
+    }
+    this.patch({ currentIndex: next, position: 0 });
+  }
+  setSpeed(speed: number): Promise<void> {
+    this.calls.push(`speed ${String(speed)}`);
+    this.patch({ speed });
+    return Promise.resolve();
+  }
+  setLoopMode(loopMode: EngineLoopMode): Promise<void> {
+    this.calls.push(`loop ${loopMode}`);
+    this.patch({ loopMode });
+    return Promise.resolve();
+  }
+  setShuffleModeEnabled(shuffleEnabled: boolean): Promise<void> {
+    this.calls.push(`shuffle ${String(shuffleEnabled)}`);
+    this.patch({ shuffleEnabled });
+    return Promise.resolve();
+  }
+  shuffle(): Promise<void> {
+    this.calls.push('reshuffle');
+    // Reversed order: deterministic, and different from the identity for two or more sources.
+    this.shuffleIndices = this.sequence.value.map((_, i, all) => all.length - 1 - i);
+    return Promise.resolve();
+  }
+  addSource(source: AudioSource<T>): Promise<void> {
+    this.sequence.next([...this.sequence.value, source]);
+    return Promise.resolve();
+  }
+  removeSourceAt(index: number): Promise<void> {
+    this.sequence.next(this.sequence.value.filter((_, i) => i !== index));
+    return Promise.resolve();
+  }
+  stop(): Promise<void> {
+    this.calls.push('stop');
+    this.patch({ playing: false, processingState: 'idle' });
+    return Promise.resolve();
+  }
+  dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.patch({ playing: false, processingState: 'idle' });
+    return Promise.resolve();
+  }
+}
