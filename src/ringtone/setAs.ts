@@ -1,0 +1,272 @@
+/**
+ * Makes the clip current in the player the device's ringtone, notification or alarm sound: the
+ * clip becomes a file (a copy of the app's asset, or a download of a network track), the host's
+ * tone setter gets the file's path, and a snack bar reports the outcome.
+ */
+import { debugLog } from '../app/debugLog';
+import type { AppTheme } from '../app/theme/theme';
+import type { PlayerState } from '../audio/playerState';
+import type { MediaItem } from '../audio/tracks';
+import { assetBundle, type AssetBundle } from '../platform/assets';
+import { FileWriter, type FileWriterPlugin } from '../platform/files';
+import { httpClient, type HttpClient } from '../platform/http';
+import {
+  PathProvider,
+  type PathProviderPlugin,
+  type StorageDirectoryType,
+} from '../platform/paths';
+import { PermissionRequester, type PermissionRequesterPlugin } from '../platform/permissions';
+import {
+  PlatformCallError,
+  missingWriteSettingsEnding,
+  toneChannel,
+  type ToneArgs,
+  type ToneChannel,
+  type ToneMethod,
+} from '../platform/ringtone-set';
+import { errorSnackBar, plainSnackBar, toastSnackBar, type SnackBarMessenger } from './snackBar';
+
+export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+/** Where a clip comes from, read off its media-item id. */
+export type ToneSourceKind = 'asset' | 'network';
+
+export type { StorageDirectoryType, ToneMethod };
+
+/** What a run reads from the player screen. */
+export interface SetAsContext {
+  /** The page's controller; its state is read once per run, without subscribing. */
+  readonly controller: { readonly state: PlayerState };
+  /** The page's theme: the error snack bar takes its colours. */
+  readonly theme: AppTheme;
+  /** The screen's snack-bar messenger; Ionic toasts when absent. */
+  readonly snackBar?: SnackBarMessenger;
+}
+
+export interface SetAsDeps {
+  readonly channel: ToneChannel;
+  readonly paths: PathProviderPlugin;
+  readonly permissions: PermissionRequesterPlugin;
+  readonly assets: AssetBundle;
+  readonly http: HttpClient;
+  readonly files: FileWriterPlugin;
+}
+
+const assetSchemeLength = 'asset:///'.length;
+
+/** The level from which tone files go to the temporary directory and no permission is asked. */
+const scopedStorageSdk = 29;
+
+export class NoCurrentClipError extends Error {
+  constructor(index: number) {
+    super(`No track at queue index ${String(index)}`);
+    this.name = 'NoCurrentClipError';
+  }
+}
+
+export class NoToneFolderError extends Error {
+  constructor(what: string) {
+    super(`No ${what} directory available`);
+    this.name = 'NoToneFolderError';
+  }
+}
+
+export class UnexpectedReplyError extends Error {
+  constructor(method: string, reply: unknown) {
+    super(
+      `${method} answered ${describe(reply)}, not a ${method === 'getPlatformSdk' ? 'level' : 'boolean'}`,
+    );
+    this.name = 'UnexpectedReplyError';
+  }
+}
+
+/** The server answered a network track with a status other than 200. */
+export class ToneDownloadError extends Error {
+  constructor(status: number, reason: string) {
+    super(`Network error. Code ${String(status)}, ${reason}`);
+    this.name = 'ToneDownloadError';
+  }
+}
+
+export class MediaTypeFormatError extends Error {
+  constructor(value: string) {
+    super(`Invalid media type: "${value}"`);
+    this.name = 'MediaTypeFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  switch (typeof value) {
+    case 'undefined':
+      return 'nothing';
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return JSON.stringify(value) ?? typeof value;
+  }
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function toneSourceKind(sourceUri: string): ToneSourceKind {
+  if (sourceUri.startsWith('http://')) return 'network';
+  if (sourceUri.startsWith('https://')) return 'network';
+  return 'asset';
+}
+
+const mediaTypeToken = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const mediaTypePattern = new RegExp(`^\\s*(${mediaTypeToken})/(${mediaTypeToken})\\s*(;.*)?$`, 's');
+
+/** "type/subtype" of a content-type value, lower case, parameters dropped. */
+export function mediaTypeOf(contentType: string): string {
+  const match = mediaTypePattern.exec(contentType);
+  if (!match) throw new MediaTypeFormatError(contentType);
+  return `${match[1]}/${match[2]}`.toLowerCase();
+}
+
+export class SetAsService {
+  constructor(private readonly deps: SetAsDeps) {}
+
+  /** Starts a run and returns at once; the outcome reaches the user as a snack bar. */
+  setAs(context: SetAsContext, kind: RingtoneKind): void {
+    void this.run(context, kind);
+  }
+
+  /** One run, settled when its snack bar (if any) was asked for. Never rejects. */
+  async run(context: SetAsContext, kind: RingtoneKind): Promise<void> {
+    const theme = context.theme;
+    const snackBar = context.snackBar ?? toastSnackBar;
+    let label = 'Ringtone';
+    try {
+      const state = context.controller.state;
+      const item: MediaItem | undefined =
+        state.queueIndex >= 0 ? state.tracks[state.queueIndex] : undefined;
+      if (!item) throw new NoCurrentClipError(state.queueIndex);
+      const source = item.id;
+      const sourceKind = toneSourceKind(source);
+
+      if ((await this.platformSdk()) < scopedStorageSdk) {
+        // The answer is not examined: a denied permission shows up as a failed write.
+        await this.deps.permissions.requestStorage();
+      }
+
+      const prepare = (method: ToneMethod, type: StorageDirectoryType): Promise<boolean> =>
+        sourceKind === 'asset'
+          ? this.prepareAssetTone(method, source.slice(assetSchemeLength), type)
+          : this.prepareNetworkTone(method, type, source);
+
+      let result = false;
+      if (kind === 'ringtone') {
+        result = await prepare('setRingtone', 'ringtones');
+      }
+      if (kind === 'notification') {
+        result = await prepare('setNotification', 'notifications');
+        label = 'Notification';
+      }
+      if (kind === 'alarm') {
+        result = await prepare('setAlarm', 'alarms');
+        label = 'Alarm';
+      }
+
+      if (result) {
+        const done = this.deps.channel.setsSystemTone
+          ? `${label} set`
+          : `${label} saved to your downloads`;
+        snackBar.show(plainSnackBar(done));
+      } else {
+        snackBar.show(errorSnackBar(theme));
+        debugLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
+      }
+    } catch (e) {
+      if (e instanceof PlatformCallError) {
+        if (e.reply?.endsWith(missingWriteSettingsEnding)) return;
+        snackBar.show(errorSnackBar(theme));
+        debugLog(`Ringtone set exception: ${e.reply ?? ''}`);
+        return;
+      }
+      snackBar.show(errorSnackBar(theme));
+      debugLog(`Ringtone set exception: ${failureText(e)}`);
+    }
+  }
+
+  /** Copies the asset to the tone file and hands it to the channel; the channel's answer. */
+  async prepareAssetTone(
+    method: ToneMethod,
+    assetKey: string,
+    type: StorageDirectoryType,
+  ): Promise<boolean> {
+    const path = await this.resolveToneFilePath(assetKey, type);
+    const bytes = await this.deps.assets.loadBytes(assetKey);
+    await this.deps.files.writeFile({ path, bytes });
+    return this.callSetter(method, { path });
+  }
+
+  /** Downloads the track to the tone file and hands it to the channel; the channel's answer. */
+  async prepareNetworkTone(
+    method: ToneMethod,
+    type: StorageDirectoryType,
+    url: string,
+  ): Promise<boolean> {
+    const path = await this.resolveToneFilePath(url, type);
+    const response = await this.deps.http.get(url);
+    if (response.status !== 200) throw new ToneDownloadError(response.status, response.statusText);
+    await this.deps.files.writeFile({ path, bytes: await response.bytes() });
+    const contentType = response.header('content-type');
+    const mimeType = contentType === null ? null : mediaTypeOf(contentType);
+    return this.callSetter(method, { path, mimeType });
+  }
+
+  /** The tone file for an asset key or URL: its last "/" piece, in the folder the SDK level calls for. */
+  async resolveToneFilePath(source: string, type: StorageDirectoryType): Promise<string> {
+    let folder: string;
+    if ((await this.platformSdk()) >= scopedStorageSdk) {
+      const { path } = await this.deps.paths.getTemporaryDirectory();
+      if (path === null) throw new NoToneFolderError('temporary');
+      folder = path;
+    } else {
+      const { paths } = await this.deps.paths.getExternalStorageDirectories({ type });
+      const first = paths?.[0];
+      if (first === undefined) throw new NoToneFolderError(`external ${type}`);
+      folder = first;
+    }
+    const pieces = source.split('/');
+    return `${folder}/${pieces[pieces.length - 1]}`;
+  }
+
+  private async platformSdk(): Promise<number> {
+    const level = await this.deps.channel.getPlatformSdk();
+    if (typeof level !== 'number' || !Number.isInteger(level))
+      throw new UnexpectedReplyError('getPlatformSdk', level);
+    return level;
+  }
+
+  private async callSetter(method: ToneMethod, args: ToneArgs): Promise<boolean> {
+    const reply = await this.deps.channel.invoke(method, args);
+    if (typeof reply !== 'boolean') throw new UnexpectedReplyError(method, reply);
+    return reply;
+  }
+}
+
+let shared: SetAsService | undefined;
+
+/** The service over the platform's own bridges. */
+export function setAsService(): SetAsService {
+  shared ??= new SetAsService({
+    channel: toneChannel,
+    paths: PathProvider,
+    permissions: PermissionRequester,
+    assets: assetBundle(),
+    http: httpClient(),
+    files: FileWriter,
+  });
+  return shared;
+}
+
+/** Sets the player's current clip as the `kind` sound. Fire-and-forget: the caller gets nothing back. */
+export function setAs(context: SetAsContext, kind: RingtoneKind): void {
+  setAsService().setAs(context, kind);
+}

@@ -1,0 +1,56 @@
+/** Snack bars of the set-as flow: a 4-second message at the bottom, dismissed by swiping down. */
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../app/debugLog';
+import { cssColor, type Color } from '../app/theme/fonts';
+import type { AppTheme } from '../app/theme/theme';
+
+export const snackBarDurationMs = 4000;
+
+export const errorSnackBarText = 'Error. Something went wrong';
+
+export interface SnackBarMessage {
+  readonly text: string;
+  readonly durationMs: number;
+  /** Absent: the toolkit's default snack-bar colours. */
+  readonly colors?: { readonly background: Color; readonly text: Color };
+}
+
+export interface SnackBarMessenger {
+  show(message: SnackBarMessage): void;
+}
+
+export function plainSnackBar(text: string): SnackBarMessage {
+  return { text, durationMs: snackBarDurationMs };
+}
+
+export function errorSnackBar(theme: AppTheme): SnackBarMessage {
+  return {
+    text: errorSnackBarText,
+    durationMs: snackBarDurationMs,
+    colors: { background: theme.colors.error, text: theme.colors.onError },
+  };
+}
+
+async function present(message: SnackBarMessage): Promise<void> {
+  defineCustomElement();
+  const toast = await toastController.create({
+    message: message.text,
+    duration: message.durationMs,
+    position: 'bottom',
+    swipeGesture: 'vertical',
+  });
+  // Toasts live outside the page, where its theme variables do not reach: colour this one directly.
+  if (message.colors) {
+    toast.style.setProperty('--background', cssColor(message.colors.background));
+    toast.style.setProperty('--color', cssColor(message.colors.text));
+  }
+  await toast.present();
+}
+
+/** Ionic toasts. */
+export const toastSnackBar: SnackBarMessenger = {
+  show: (message) => {
+    present(message).catch((e: unknown) => debugLog('Snack bar failed', e));
+  },
+};
