@@ -1,0 +1,128 @@
+/**
+ * Start-up of the built app in Chromium at 4x CPU throttling, against a blank React page with one
+ * button built by the same toolchain: time to first paint, and time until a tap is handled (the
+ * tap is sent as soon as the tappable element exists; "handled" is when its effect is in the DOM).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser } from '../e2e/support/chromium';
+import { buildApp, serveDir } from '../e2e/support/serve';
+import type { BenchResult } from './types';
+
+const runs = 7;
+
+interface Target {
+  url: string;
+  tap: string;
+  effect: string;
+}
+
+async function measure(target: Target): Promise<{ paint: number; tap: number }> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.route(
+      (u) => u.hostname !== '127.0.0.1',
+      (r) => r.abort(),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(
+      ({ tap, effect }) => {
+        const w = window as unknown as { __bench: { tapped?: number; handled?: number } };
+        w.__bench = {};
+        const observer = new MutationObserver(() => {
+          const el = document.querySelector<HTMLElement>(tap);
+          if (el && w.__bench.tapped === undefined) {
+            w.__bench.tapped = performance.now();
+            el.click();
+          }
+          if (document.querySelector(effect)) {
+            w.__bench.handled = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      { tap: target.tap, effect: target.effect },
+    );
+    await page.goto(target.url);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { handled?: number } }).__bench.handled !== undefined,
+      undefined,
+      { timeout: 60000 },
+    );
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+      const b = (window as unknown as { __bench: { handled: number } }).__bench;
+      return { paint, tap: b.handled };
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+export async function run(): Promise<BenchResult[]> {
+  const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-'));
+  try {
+    await buildApp(join(root, 'app'), {});
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      root: join(process.cwd(), 'bench/blank'),
+      base: './',
+      plugins: [react()],
+      build: { outDir: join(root, 'blank'), emptyOutDir: true },
+    });
+    const app = await serveDir(join(root, 'app'));
+    const blank = await serveDir(join(root, 'blank'), false);
+    const splash = '[data-route="/dashboard_1631105933_804c0e8418"]';
+    const appTarget = {
+      url: app.url,
+      tap: `${splash} button, ${splash} [role="button"]`,
+      effect: '[data-route="/dashboard_1631103770_52a32dba48"]',
+    };
+    const blankTarget = { url: blank.url, tap: '#tap', effect: '#done' };
+    const a: { paint: number; tap: number }[] = [];
+    const b: { paint: number; tap: number }[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Interleaved so that drift in machine load hits both alike.
+      b.push(await measure(blankTarget));
+      a.push(await measure(appTarget));
+    }
+    await app.server.close();
+    await blank.server.close();
+    const paintA = median(a.map((m) => m.paint));
+    const paintB = median(b.map((m) => m.paint));
+    const tapA = median(a.map((m) => m.tap));
+    const tapB = median(b.map((m) => m.tap));
+    return [
+      {
+        name: 'startup: first paint (app / blank React page)',
+        value: paintA / paintB,
+        unit: 'x',
+        target: '<= 1.2x',
+      },
+      {
+        name: 'startup: tap on the cover handled (app / blank React page)',
+        value: tapA / tapB,
+        unit: 'x',
+        target: '<= 1.6x',
+      },
+      { name: 'startup: app first paint (median, 4x throttled)', value: paintA, unit: 'ms' },
+      { name: 'startup: app tap handled (median, 4x throttled)', value: tapA, unit: 'ms' },
+    ];
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
