@@ -8,6 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { navigationDispatcher } from '../shell/dispatcher';
 import { RootApp } from '../shell/RootApp';
 import { crashReporter, type CrashReporter } from '../platform/crash-report';
+import { initialiseAdvertising } from '../services/ads/initialiseAdvertising';
+import { firebaseNavigationListener } from '../services/analytics/FirebaseNavigationListener';
+import { startAnalytics } from '../services/analytics/startAnalytics';
+import { startBuilderServerClient } from '../services/builder';
 import { buildAppConfig } from './config/vendaloo';
 import { releaseName, type AppConfig } from './config/records';
 import { eventFilter } from './crashFilter';
@@ -48,20 +52,21 @@ export function crashScopeFor(config: AppConfig) {
 }
 
 /** Services the first screen needs; completes when they are ready. */
-export async function initServices(_config: AppConfig): Promise<void> {
-  // Builder server client (pings at once) and the advertising start-up plug in here.
-  await Promise.resolve();
+export async function initServices(config: AppConfig): Promise<void> {
+  startBuilderServerClient(config);
+  await initialiseAdvertising(config);
 }
 
 /** Attaches the root application, then starts analytics without waiting. */
 export function startApp(config: AppConfig, reporter: CrashReporter = crashReporter()): void {
-  void navigationDispatcher; // the analytics navigation listener is appended here
+  navigationDispatcher.addListener(firebaseNavigationListener());
   const host = document.getElementById('root');
   if (!host) throw new Error('No #root element to attach the app to');
   const root = createRoot(host, {
     onUncaughtError: (error) => reporter.captureException(error),
   });
   root.render(createElement(RootApp, { config }));
+  startAnalytics(config);
   requestAnimationFrame(() => document.getElementById('boot-cover')?.remove());
 }
 

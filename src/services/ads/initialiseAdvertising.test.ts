@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../app/config/records';
+import { buildAppConfig, routes } from '../../app/config/vendaloo';
+import type { PlatformName } from '../../platform/app-shell';
+import { FakeAdNetwork } from '../../platform/ad-network/fake';
+import { FakeDevice } from '../../platform/device/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeTracking } from '../../platform/tracking/fake';
+import { NavigationDispatcher } from '../../shell/dispatcher';
+import { FirebaseNavigationListener } from '../analytics/FirebaseNavigationListener';
+import { RecordingAnalytics } from '../analytics/fake';
+import { requestTracking } from '../consent/requestTracking';
+import { DeviceInfoCache } from '../device/DeviceInfoCache';
+import { BannerManager } from './BannerManager';
+import { InterstitialManager } from './InterstitialManager';
+import { initialiseAdvertising } from './initialiseAdvertising';
+import { StartAppClient } from './placements';
+
+const config = buildAppConfig();
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const noPlacements: AppConfig = {
+  ...config,
+  interstitialAdPlacements: [],
+  bannerAdPlacements: [],
+  splashAdPlacements: [],
+};
+
+function setUp(platform: PlatformName, apiLevel: number | undefined = 34, trackingAnswer = 3) {
+  const log: string[] = [];
+  const network = new FakeAdNetwork();
+  const device = new FakeDevice({ androidApiLevel: apiLevel });
+  const tracking = new FakeTracking(trackingAnswer);
+  const analytics = new RecordingAnalytics((name) => log.push(name));
+  const interstitials = new InterstitialManager(analytics);
+  const banners = new BannerManager(analytics);
+  const dispatcher = new NavigationDispatcher(analytics);
+  const deps = {
+    platform,
+    deviceInfo: () => new DeviceInfoCache(device),
+    requestTracking: () => requestTracking(platform, tracking),
+    client: new StartAppClient(network),
+    interstitials,
+    banners,
+    dispatcher,
+  };
+  return { log, network, device, tracking, interstitials, banners, dispatcher, deps };
+}
+
+describe('advertising start-up', () => {
+  it.each<[PlatformName, number, boolean]>([
+    ['android', 19, false],
+    ['android', 20, true],
+    ['ios', 0, true],
+    ['web', 0, true],
+  ])('on %s with API level %i: ads %s', async (platform, apiLevel, ads) => {
+    const s = setUp(platform, apiLevel);
+    await initialiseAdvertising(config, s.deps);
+    expect(s.device.queries).toBe(platform === 'android' ? 1 : 0);
+    expect(s.dispatcher.listeners).toEqual(ads ? [s.interstitials, s.banners] : []);
+    expect([s.network.count('loadInterstitialAd'), s.network.count('loadBannerAd')]).toEqual(
+      ads ? [1, 1] : [0, 0],
+    );
+    expect(s.interstitials.minimumInterval).toBe(ads ? 120_000 : 0);
+  });
+
+  it.each<[string, PlatformName, AppConfig, number]>([
+    ['iOS with placements asks once', 'ios', config, 1],
+    ['iOS with all three lists empty does not ask', 'ios', noPlacements, 0],
+    ['Android never asks', 'android', config, 0],
+  ])('tracking request: %s', async (_name, platform, cfg, requests) => {
+    const s = setUp(platform);
+    await initialiseAdvertising(cfg, s.deps);
+    expect(s.tracking.requests).toBe(requests);
+  });
+
+  it('iOS where the user denies tracking still loads ads', async () => {
+    const s = setUp('ios', undefined, 2);
+    await initialiseAdvertising(config, s.deps);
+    expect(s.network.count('loadInterstitialAd')).toBe(1);
+  });
+
+  it('empty placement lists register no manager and load nothing', async () => {
+    const s = setUp('android', 30);
+    await initialiseAdvertising(noPlacements, s.deps);
+    expect(s.dispatcher.listeners).toEqual([]);
+    expect(s.network.calls).toEqual([]);
+  });
+
+  it('a failing device query goes on without ads', async () => {
+    const s = setUp('android');
+    s.device.getDetails = () => Promise.reject(new Error('no device service'));
+    await initialiseAdvertising(config, s.deps);
+    expect(s.dispatcher.listeners).toEqual([]);
+  });
+});
+
+describe('listeners on the dispatcher', () => {
+  it('interstitial, banner, then analytics; a due interstitial is shown before the page opens', async () => {
+    const s = setUp('android');
+    await initialiseAdvertising(config, s.deps);
+    const firebase = new FirebaseNavigationListener(new FakePreferences());
+    s.dispatcher.addListener(firebase);
+    expect(s.dispatcher.listeners).toEqual([s.interstitials, s.banners, firebase]);
+
+    s.network.answerInterstitial({ id: 5 });
+    await flush();
+    const player = config.pages.find((m) => m.page.route === routes.player)!.page;
+    const shows = s.network.showInterstitialAd.bind(s.network);
+    s.network.showInterstitialAd = (o) => (s.log.push('show'), shows(o));
+    await s.dispatcher.openPage(
+      { pushNamed: (r) => s.log.push(`push ${r}`), pop: () => {} },
+      player,
+    );
+    expect(s.log).toEqual([
+      'v3-imp-interstitial-ad',
+      'show',
+      'v3-navigation',
+      `push ${routes.player}`,
+    ]);
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FirebaseNavigationListener, firebaseEnabledKey } from './FirebaseNavigationListener';
+
+describe('analytics enabled flag', () => {
+  it.each<[string, FakePreferences, boolean]>([
+    [
+      'a stored false turns it off',
+      new FakePreferences(new Map([[firebaseEnabledKey, false]])),
+      false,
+    ],
+    ['a stored true keeps it on', new FakePreferences(new Map([[firebaseEnabledKey, true]])), true],
+    ['a missing key keeps it on', new FakePreferences(new Map([['OTHER', false]])), true],
+    ['a failed read keeps it on', new FakePreferences(new Map(), new Error('no store')), true],
+  ])('%s', async (_name, store, enabled) => {
+    const listener = new FirebaseNavigationListener(store);
+    expect(listener.enabled).toBe(true);
+    await listener.ready;
+    expect(listener.enabled).toBe(enabled);
+    expect(listener.interceptNavigation({} as never, () => {})).toBe(false);
+  });
+});

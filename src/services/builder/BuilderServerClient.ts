@@ -1,0 +1,211 @@
+/**
+ * Talks to the builder's statistics server: a ping at launch, 30 minutes after each completed
+ * ping and on every return to the foreground, whose answer carries remote ad settings; and a
+ * signed report per interstitial impression.
+ */
+import { Observable, Subject } from 'rxjs';
+import type { BuilderServerConfig } from '../../app/config/records';
+import { debugLog } from '../../app/debugLog';
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import type { LifecycleSource, LifecycleState } from '../../platform/lifecycle';
+import { reportSignature } from './signature';
+
+export const pingIntervalMs = 30 * 60 * 1000;
+
+/** What the ping answer may change in the interstitial pacing. */
+export interface MinimumIntervalTarget {
+  setMinimumInterval(ms: number): void;
+}
+
+export class MalformedPingAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedPingAnswerError';
+  }
+}
+
+export interface Scheduler {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalScheduler: Scheduler = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface BuilderServerClientOptions {
+  readonly pingPath: string;
+  readonly eventPath: string;
+  readonly server: BuilderServerConfig;
+  readonly interstitials: MinimumIntervalTarget;
+  readonly http: HttpClient;
+  readonly lifecycle: LifecycleSource;
+  readonly now?: () => number;
+  /** Uniform in [0, 1). */
+  readonly random?: () => number;
+  readonly scheduler?: Scheduler;
+}
+
+export const adNetworkName = 'startio';
+
+export class BuilderServerClient {
+  private launch = true;
+  private foreground = false;
+  private paused = false;
+  private enabledFlag = true;
+  private readonly switches = new Map<string, boolean>();
+  private readonly delays = new Subject<number>();
+  private pending: unknown;
+  private readonly origin: string;
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private readonly scheduler: Scheduler;
+
+  /** Each splash delay drawn from a ping answer, in milliseconds. */
+  readonly splashDelays: Observable<number> = this.delays.asObservable();
+
+  constructor(private readonly options: BuilderServerClientOptions) {
+    this.origin = `https://${new URL(options.server.baseUrl).host}`;
+    this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
+    this.scheduler = options.scheduler ?? globalScheduler;
+    options.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  /** False once a ping answer switched interstitials off. */
+  get enabled(): boolean {
+    return this.enabledFlag;
+  }
+
+  /** Per-network switches (empty: the ping answer does not fill it). */
+  get networkSwitches(): ReadonlyMap<string, boolean> {
+    return this.switches;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.paused = true;
+      this.foreground = true;
+      this.disarm();
+    } else if (state === 'resumed') {
+      this.paused = false;
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const query = new URLSearchParams();
+      query.append('_v', '3');
+      query.append('a', this.options.server.appIdentifier);
+      query.append('l', this.launch ? '1' : '0');
+      this.launch = false;
+      query.append('f', this.foreground ? '1' : '0');
+      this.foreground = false;
+      query.append('_cb', String(this.now()));
+      const url = `${this.origin}${this.options.pingPath}?${query.toString()}`;
+      debugLog(`Ping url -> ${url}`);
+      const answer = await this.options.http.get(url);
+      const value: unknown = JSON.parse(await decodeBody(answer));
+      debugLog(value);
+      this.apply(value);
+    } catch (error) {
+      debugLog('Ping failed:', error);
+    } finally {
+      this.arm();
+    }
+  }
+
+  private apply(value: unknown): void {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new MalformedPingAnswerError('the answer is not an object');
+    }
+    const answer = value as Record<string, unknown>;
+    const isEnabled = present(answer, 'isEnabled');
+    if (isEnabled !== undefined) {
+      if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', isEnabled);
+      this.enabledFlag = isEnabled;
+    }
+    const delay = present(answer, 'interstitialDelay');
+    if (delay !== undefined)
+      this.options.interstitials.setMinimumInterval(integer('interstitialDelay', delay));
+    const min = present(answer, 'splashDelayMin');
+    const max = present(answer, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      const lo = integer('splashDelayMin', min);
+      const hi = integer('splashDelayMax', max);
+      if (hi < lo)
+        throw new MalformedPingAnswerError(`splashDelayMax ${String(hi)} < min ${String(lo)}`);
+      this.delays.next(lo + Math.floor(this.random() * (hi - lo + 1)));
+    }
+  }
+
+  /** One cycle at a time, and none while in the background. */
+  private arm(): void {
+    this.disarm();
+    if (this.paused) return;
+    this.pending = this.scheduler.setTimeout(() => {
+      this.pending = undefined;
+      void this.ping();
+    }, pingIntervalMs);
+  }
+
+  private disarm(): void {
+    if (this.pending !== undefined) this.scheduler.clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+
+  /** Sends the signed impression report; a failure is logged and the report lost. */
+  reportImpression(): void {
+    void this.report();
+  }
+
+  private async report(): Promise<void> {
+    try {
+      const t = String(this.now());
+      const { appIdentifier, signingKey } = this.options.server;
+      const signature = await reportSignature(signingKey, appIdentifier, t, adNetworkName, 'i');
+      const query = new URLSearchParams();
+      query.append('_v', '3');
+      query.append('a', appIdentifier);
+      query.append('n', adNetworkName);
+      query.append('e', 'i');
+      query.append('t', t);
+      query.append('_s', signature);
+      const url = `${this.origin}${this.options.eventPath}?${query.toString()}`;
+      debugLog(`Report url -> ${url}`);
+      await this.options.http.get(url);
+    } catch (error) {
+      debugLog('Report failed:', error);
+    }
+  }
+}
+
+/** The body as text in the character set the content type names (UTF-8 when none or unknown). */
+export async function decodeBody(answer: HttpResponse): Promise<string> {
+  const type = answer.header('content-type') ?? '';
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1] ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(await answer.bytes());
+}
+
+function present(answer: Record<string, unknown>, key: string): unknown {
+  const v = answer[key];
+  return v === null ? undefined : v;
+}
+
+function wrongType(key: string, value: unknown): MalformedPingAnswerError {
+  return new MalformedPingAnswerError(`"${key}" has the wrong type: ${JSON.stringify(value)}`);
+}
+
+function integer(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, value);
+  return value;
+}

@@ -1,0 +1,36 @@
+/** The impression report's signature: HMAC-SHA1 in URL-safe Base64 without padding. */
+
+const utf8 = new TextEncoder();
+
+export function base64UrlNoPadding(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+}
+
+export function signedText(appIdentifier: string, time: string, network: string, event: string) {
+  return `${appIdentifier}:${time}:${network}:${event}`;
+}
+
+export async function hmacSha1(key: string, text: string): Promise<Uint8Array> {
+  const cryptoKey = await crypto.subtle.importKey(
+    'raw',
+    utf8.encode(key),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
+  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, utf8.encode(text)));
+}
+
+/** The "_s" value: 27 characters of the URL-safe alphabet. */
+export async function reportSignature(
+  signingKey: string,
+  appIdentifier: string,
+  time: string,
+  network: string,
+  event: string,
+): Promise<string> {
+  const digest = await hmacSha1(signingKey, signedText(appIdentifier, time, network, event));
+  return encodeURIComponent(base64UrlNoPadding(digest));
+}
