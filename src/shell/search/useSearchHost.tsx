@@ -2,9 +2,37 @@
  * The page search as the page frames place it: an app-bar button that opens it, the search
  * container drawn across the app bar, and the results shown in place of the body while a search
  * is active or failed (null otherwise).
+ *
+ * `container` fills its nearest positioned box (the header), and `results` fills and scrolls
+ * inside the layer the frame cross-fades with the body. `bar` and `state` are there for frames
+ * that need to know more (both change only with the search).
  */
-import type { ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PageConfig } from '../../app/config/records';
+import { AppConfigContext } from '../appConfigContext';
+import { navigationDispatcher } from '../dispatcher';
+import { useBackHandler, useNavigator } from '../navigator';
+import { SearchContainer } from './SearchContainer';
+import { searchBarReducer, type SearchBarState } from './searchBar';
+import { PageSearchController, type SearchState } from './searchController';
+import { PageSearchSource, type SearchContext } from './searchSource';
+import './search.css';
+
+const loadResults = () => import('./SearchResults');
+const SearchResults = lazy(loadResults);
 
 export interface SearchHost {
   /** The app-bar control that opens the search bar ("Search"). */
@@ -13,8 +41,83 @@ export interface SearchHost {
   readonly container: ReactNode;
   /** The results view; null while the page body should show. */
   readonly results: ReactNode;
+  /** Whether the search bar is open. */
+  readonly bar: SearchBarState;
+  /** The page's search state, as the results view draws it. */
+  readonly state: SearchState;
 }
 
-export function useSearchHost(_page: PageConfig): SearchHost {
-  return { openButton: null, container: null, results: null };
+/** One search source and controller per page shell, living as long as the page. */
+export function useSearchHost(page: PageConfig): SearchHost {
+  const config = useContext(AppConfigContext);
+  const nav = useNavigator();
+  const [controller] = useState(() => new PageSearchController(new PageSearchSource()));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [bar, send] = useReducer(searchBarReducer, 'closed');
+  const [text, setText] = useState('');
+  const context = useMemo<SearchContext>(() => ({ config }), [config]);
+  const openRef = useRef<HTMLIonButtonElement>(null);
+
+  const search = useCallback(
+    (query: string) => void controller.search(query, context),
+    [controller, context],
+  );
+  const open = useCallback(() => {
+    void loadResults();
+    send('open');
+  }, []);
+  const closeOnBack = useCallback(() => {
+    send('close');
+    return true;
+  }, []);
+  useBackHandler(closeOnBack, bar === 'open');
+
+  // Once the panel has gone, the keyboard user lands back on the control that opened it.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (bar === 'closed' && wasOpen.current) openRef.current?.focus();
+    wasOpen.current = bar === 'open';
+  }, [bar]);
+
+  const onBackground = (page.theme ?? config?.theme)?.colors.onBackground ?? 0xff000000;
+  const onOpenResult = useCallback(
+    (target: PageConfig) => void navigationDispatcher.openPage(nav, target),
+    [nav],
+  );
+
+  const openButton = (
+    <IonButton ref={openRef} aria-label="Search" onClick={open}>
+      <span className="material-icons" aria-hidden="true">
+        search
+      </span>
+    </IonButton>
+  );
+  const container =
+    bar === 'open' ? (
+      <SearchContainer
+        text={text}
+        onBackground={onBackground}
+        onTextChange={(next) => {
+          setText(next);
+          search(next);
+        }}
+        onClear={() => {
+          setText('');
+          search('');
+          send('close');
+        }}
+        onSubmit={() => {
+          search(text);
+          send('close');
+        }}
+      />
+    ) : null;
+  const results =
+    state.kind === 'idle' ? null : (
+      <Suspense fallback={null}>
+        <SearchResults state={state} onOpen={onOpenResult} />
+      </Suspense>
+    );
+  return { openButton, container, results, bar, state };
 }
