@@ -1,0 +1,43 @@
+/** The process-wide pieces a player page's controller is built from, wired for the running app. */
+import { settings } from '../app/settings';
+import { defaultArtworkAsset } from '../app/config/vendaloo';
+import { platformName } from '../platform/app-shell';
+import { loadAssetBytes } from '../platform/assets';
+import { createAudioEngine } from '../platform/audio-engine';
+import { MediaSession, onAppDetached } from '../platform/media-session';
+import { TempFiles, writeTempFile } from '../platform/temp-files';
+import type { CurrentRoute } from '../shell/currentRoute';
+import { AudioService, audioServiceConfig } from './audioService';
+import { PlayerController } from './controller';
+import { audioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { TrackArtworkReader } from './id3/TrackArtworkReader';
+import type { MediaItem } from './tracks';
+
+let service: AudioService | undefined;
+let reader: TrackArtworkReader | undefined;
+
+function audioService(): AudioService {
+  service ??= new AudioService(MediaSession, TempFiles);
+  return service;
+}
+
+export function createPlayerController(pageId: string, route: CurrentRoute): PlayerController {
+  reader ??= new TrackArtworkReader();
+  return new PlayerController(pageId, {
+    currentRoute: route,
+    holder: audioHandlerHolder(),
+    artworkReader: reader,
+    startHandler: (index, items) =>
+      audioService().start(
+        () =>
+          new BackgroundAudioHandler(createAudioEngine<MediaItem>(), route, index, items, {
+            // Phones stream and keep network clips; iOS plays them as plain sources.
+            cachingForNetwork: platformName() !== 'ios',
+            onAppDetached,
+          }),
+        audioServiceConfig(settings.packageName),
+      ),
+    loadDefaultArtwork: () => loadAssetBytes(defaultArtworkAsset),
+    writeTempFile: (name, bytes) => writeTempFile(name, bytes),
+  });
+}

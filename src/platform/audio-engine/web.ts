@@ -1,0 +1,397 @@
+import { WebPlugin } from '@capacitor/core';
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged, map, merge } from 'rxjs';
+import { assetUrl } from '../assets';
+import {
+  SourceLoadError,
+  positionPeriodMs,
+  type AudioEnginePlugin,
+  type AudioSource,
+  type EngineError,
+  type EngineLoopMode,
+  type EngineProcessingState,
+  type PlaybackEvent,
+} from './definitions';
+
+interface EngineState {
+  readonly processingState: EngineProcessingState;
+  readonly playing: boolean;
+  readonly speed: number;
+  readonly currentIndex: number | undefined;
+  readonly loopMode: EngineLoopMode;
+  readonly shuffleEnabled: boolean;
+  readonly duration: number | undefined;
+}
+
+const audioCacheName = 'vendaloo-audio-v1';
+const assetPrefix = 'asset:///';
+
+/** Where the element should load `source` from. */
+async function playableUrl(source: AudioSource<unknown>): Promise<string> {
+  if (source.uri.startsWith(assetPrefix)) return assetUrl(source.uri.slice(assetPrefix.length));
+  if (!source.caching || typeof caches === 'undefined') return source.uri;
+  try {
+    const cache = await caches.open(audioCacheName);
+    const hit = await cache.match(source.uri);
+    if (hit) return URL.createObjectURL(await hit.blob());
+    // Stream this time; the copy serves the next load.
+    void fetch(source.uri)
+      .then((r) => (r.ok ? cache.put(source.uri, r) : undefined))
+      .catch(() => undefined);
+  } catch {
+    // No usable cache (opaque origin, storage full): stream.
+  }
+  return source.uri;
+}
+
+function errorText(audio: HTMLAudioElement): string {
+  const e = audio.error;
+  return e ? `media error ${String(e.code)}${e.message ? `: ${e.message}` : ''}` : 'media error';
+}
+
+/**
+ * The engine on an `HTMLAudioElement`, which keeps playing while the page is hidden. Child
+ * sources are loaded one at a time into the one element; `play()` and `pause()` run one after
+ * the other so that a pending `play()` is never cut short by a `pause()`.
+ */
+export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T> {
+  private readonly audio: HTMLAudioElement;
+  private readonly state = new BehaviorSubject<EngineState>({
+    processingState: 'idle',
+    playing: false,
+    speed: 1,
+    currentIndex: undefined,
+    loopMode: 'off',
+    shuffleEnabled: false,
+    duration: undefined,
+  });
+  private readonly sequence = new BehaviorSubject<readonly AudioSource<T>[]>([]);
+  private readonly seeks = new Subject<number>();
+  private readonly errorSubject = new Subject<EngineError>();
+  private readonly elementListeners: [string, () => void][] = [];
+  private elementOps: Promise<void> = Promise.resolve();
+  private loadToken = 0;
+  private objectUrl: string | undefined;
+  private disposed = false;
+  shuffleIndices: readonly number[] = [];
+
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly playingStream: Observable<boolean>;
+  readonly currentIndexStream: Observable<number | undefined>;
+  readonly sequenceStream: Observable<readonly AudioSource<T>[]>;
+  readonly durationStream: Observable<number | undefined>;
+  readonly positionStream: Observable<number>;
+  readonly errors: Observable<EngineError>;
+
+  constructor(audio: HTMLAudioElement = new Audio()) {
+    super();
+    this.audio = audio;
+    audio.preload = 'auto';
+    audio.preservesPitch = true;
+    this.on('loadstart', () => this.patch({ processingState: 'loading' }));
+    this.on('waiting', () => this.patch({ processingState: 'buffering' }));
+    this.on('stalled', () => {
+      if (this.audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA)
+        this.patch({ processingState: 'buffering' });
+    });
+    this.on('canplay', () => this.patch({ processingState: 'ready' }));
+    this.on('canplaythrough', () => this.patch({ processingState: 'ready' }));
+    this.on('playing', () => this.patch({ processingState: 'ready' }));
+    this.on('durationchange', () => {
+      const d = this.audio.duration;
+      this.patch({ duration: Number.isFinite(d) ? Math.round(d * 1000) : undefined });
+    });
+    this.on('ended', () => void this.onEnded());
+
+    const s = this.state;
+    this.playbackEvents = s.pipe(
+      map((v): PlaybackEvent => ({
+        processingState: v.processingState,
+        playing: v.playing,
+        position: this.position,
+        bufferedPosition: this.bufferedPosition(),
+        speed: v.speed,
+        currentIndex: v.currentIndex,
+        loopMode: v.loopMode,
+        shuffleEnabled: v.shuffleEnabled,
+      })),
+      distinctUntilChanged(
+        (a, b) =>
+          a.processingState === b.processingState &&
+          a.playing === b.playing &&
+          a.speed === b.speed &&
+          a.currentIndex === b.currentIndex &&
+          a.loopMode === b.loopMode &&
+          a.shuffleEnabled === b.shuffleEnabled,
+      ),
+    );
+    this.playingStream = s.pipe(
+      map((v) => v.playing),
+      distinctUntilChanged(),
+    );
+    this.currentIndexStream = s.pipe(
+      map((v) => v.currentIndex),
+      distinctUntilChanged(),
+    );
+    this.durationStream = s.pipe(
+      map((v) => v.duration),
+      distinctUntilChanged(),
+    );
+    this.sequenceStream = this.sequence.asObservable();
+    this.errors = this.errorSubject.asObservable();
+    const ticks = new Observable<number>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const tick = (): void => {
+        subscriber.next(this.position);
+        timer = setTimeout(tick, positionPeriodMs(this.state.value.duration));
+      };
+      tick();
+      return () => clearTimeout(timer);
+    });
+    this.positionStream = merge(ticks, this.seeks).pipe(distinctUntilChanged());
+  }
+
+  private on(type: string, listener: () => void): void {
+    this.audio.addEventListener(type, listener);
+    this.elementListeners.push([type, listener]);
+  }
+
+  private patch(p: Partial<EngineState>): void {
+    if (this.disposed) return;
+    const cur = this.state.value;
+    if ((Object.keys(p) as (keyof EngineState)[]).every((k) => cur[k] === p[k])) return;
+    this.state.next({ ...cur, ...p });
+  }
+
+  private bufferedPosition(): number {
+    const b = this.audio.buffered;
+    return b.length > 0 ? Math.round(b.end(b.length - 1) * 1000) : 0;
+  }
+
+  get playing(): boolean {
+    return this.state.value.playing;
+  }
+  get position(): number {
+    const t = this.audio.currentTime;
+    return Number.isFinite(t) ? Math.round(t * 1000) : 0;
+  }
+  get duration(): number | undefined {
+    return this.state.value.duration;
+  }
+  get currentIndex(): number | undefined {
+    return this.state.value.currentIndex;
+  }
+  get loopMode(): EngineLoopMode {
+    return this.state.value.loopMode;
+  }
+  get shuffleEnabled(): boolean {
+    return this.state.value.shuffleEnabled;
+  }
+
+  /** Runs element operations strictly one after the other. */
+  private serial(op: () => Promise<void> | void): Promise<void> {
+    const next = this.elementOps.then(op).catch(() => undefined);
+    this.elementOps = next;
+    return next;
+  }
+
+  private startElement(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.state.value.playing || this.disposed || !this.audio.src) return;
+      try {
+        await this.audio.play();
+      } catch (e) {
+        // A new load interrupts a pending play; the load starts playing again itself.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (e instanceof DOMException && e.name === 'NotAllowedError')
+          this.patch({ playing: false });
+      }
+    });
+  }
+
+  /** Opens the source at `index`; resolves once it can play, rejects when it cannot be opened. */
+  private async load(index: number, position = 0): Promise<void> {
+    const source = this.sequence.value[index];
+    if (!source) throw new SourceLoadError(index, 'No source at this index');
+    const token = ++this.loadToken;
+    this.patch({ currentIndex: index, duration: undefined, processingState: 'loading' });
+    const url = await playableUrl(source);
+    if (token !== this.loadToken || this.disposed) return;
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = url.startsWith('blob:') ? url : undefined;
+    const audio = this.audio;
+    const opened = new Promise<void>((resolve, reject) => {
+      const done = (): void => {
+        audio.removeEventListener('loadedmetadata', onMeta);
+        audio.removeEventListener('error', onError);
+      };
+      const onMeta = (): void => {
+        done();
+        resolve();
+      };
+      const onError = (): void => {
+        done();
+        reject(new SourceLoadError(index, errorText(audio)));
+      };
+      audio.addEventListener('loadedmetadata', onMeta);
+      audio.addEventListener('error', onError);
+    });
+    audio.src = url;
+    audio.defaultPlaybackRate = this.state.value.speed;
+    audio.playbackRate = this.state.value.speed;
+    audio.loop = this.state.value.loopMode === 'one';
+    void this.startElement();
+    try {
+      await opened;
+    } catch (e) {
+      if (token === this.loadToken) {
+        this.patch({ processingState: 'idle' });
+        this.errorSubject.next({ index, message: e instanceof Error ? e.message : String(e) });
+      }
+      throw e;
+    }
+    if (token !== this.loadToken) return;
+    if (position > 0) audio.currentTime = position / 1000;
+    this.seeks.next(position);
+  }
+
+  private async onEnded(): Promise<void> {
+    const { currentIndex, loopMode } = this.state.value;
+    if (currentIndex === undefined) return;
+    const next = this.neighbour(currentIndex, 1, loopMode === 'all');
+    if (next === undefined) {
+      this.patch({ processingState: 'completed' });
+      return;
+    }
+    await this.load(next).catch(() => undefined);
+  }
+
+  /** The index `step` away in play order, wrapping when asked; absent past the ends. */
+  private neighbour(index: number, step: 1 | -1, wrap: boolean): number | undefined {
+    const count = this.sequence.value.length;
+    const order = this.state.value.shuffleEnabled
+      ? this.shuffleIndices
+      : this.sequence.value.map((_, i) => i);
+    const at = order.indexOf(index);
+    let pos = (at < 0 ? index : at) + step;
+    if (pos < 0 || pos >= count) {
+      if (!wrap || count === 0) return undefined;
+      pos = (pos + count) % count;
+    }
+    return order[pos];
+  }
+
+  async setSources(sources: readonly AudioSource<T>[], startIndex: number): Promise<void> {
+    this.sequence.next(sources);
+    this.shuffleIndices = sources.map((_, i) => i);
+    await this.load(startIndex);
+  }
+
+  play(): Promise<void> {
+    this.patch({ playing: true });
+    return this.startElement();
+  }
+
+  pause(): Promise<void> {
+    this.patch({ playing: false });
+    return this.serial(() => this.audio.pause());
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.state.value.currentIndex) {
+      await this.load(index, target).catch(() => undefined);
+      return;
+    }
+    if (this.state.value.processingState === 'completed') this.patch({ processingState: 'ready' });
+    this.audio.currentTime = target / 1000;
+    this.seeks.next(target);
+    if (this.state.value.playing && this.audio.paused) await this.startElement();
+  }
+
+  private skip(step: 1 | -1): Promise<void> {
+    const { currentIndex, loopMode } = this.state.value;
+    if (currentIndex === undefined) return Promise.resolve();
+    if (loopMode === 'one') return this.seek(0);
+    const next = this.neighbour(currentIndex, step, loopMode === 'all');
+    return next === undefined ? Promise.resolve() : this.seek(0, next);
+  }
+
+  seekToNext(): Promise<void> {
+    return this.skip(1);
+  }
+
+  seekToPrevious(): Promise<void> {
+    return this.skip(-1);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+    this.patch({ speed });
+    return Promise.resolve();
+  }
+
+  setLoopMode(loopMode: EngineLoopMode): Promise<void> {
+    // The element repeats one clip itself (and then never fires "ended").
+    this.audio.loop = loopMode === 'one';
+    this.patch({ loopMode });
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(shuffleEnabled: boolean): Promise<void> {
+    this.patch({ shuffleEnabled });
+    return Promise.resolve();
+  }
+
+  shuffle(): Promise<void> {
+    const order = this.sequence.value.map((_, i) => i);
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [order[i], order[j]] = [order[j] ?? j, order[i] ?? i];
+    }
+    this.shuffleIndices = order;
+    return Promise.resolve();
+  }
+
+  addSource(source: AudioSource<T>): Promise<void> {
+    this.sequence.next([...this.sequence.value, source]);
+    this.shuffleIndices = [...this.shuffleIndices, this.sequence.value.length - 1];
+    return Promise.resolve();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    const current = this.state.value.currentIndex;
+    this.sequence.next(this.sequence.value.filter((_, i) => i !== index));
+    this.shuffleIndices = this.shuffleIndices
+      .filter((i) => i !== index)
+      .map((i) => (i > index ? i - 1 : i));
+    if (current === undefined || index > current) return;
+    if (index < current) {
+      this.patch({ currentIndex: current - 1 });
+      return;
+    }
+    const count = this.sequence.value.length;
+    if (count === 0) {
+      await this.stop();
+      this.patch({ currentIndex: undefined });
+      return;
+    }
+    await this.load(Math.min(current, count - 1)).catch(() => undefined);
+  }
+
+  async stop(): Promise<void> {
+    this.patch({ playing: false, processingState: 'idle' });
+    await this.serial(() => this.audio.pause());
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this.loadToken++;
+    for (const [type, listener] of this.elementListeners)
+      this.audio.removeEventListener(type, listener);
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.disposed = true;
+  }
+}
