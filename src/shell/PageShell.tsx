@@ -1,58 +1,68 @@
-/** The common page frame: theme, background, app bar with actions and "About", body, banner slot. */
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+/**
+ * The common page frame: theme, background, app bar with actions and "About", the optional
+ * drawer, the body cross-fading with search results, and the banner slot at the foot.
+ */
+import { IonContent } from '@ionic/react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { AppBarAction, PageConfig } from '../app/config/records';
 import { BannerSlot } from '../services/ads/BannerSlot';
-import { useNavigator } from './navigator';
+import { AppBar } from './AppBar';
+import { useAppConfig } from './appConfigContext';
+import { CrossFade } from './CrossFade';
+import { Drawer } from './Drawer';
+import { PageFrame } from './PageFrame';
+import { useSearchHost } from './search/useSearchHost';
+
+export { usePageTheme, usePageThemeClass } from './pageTheme';
 
 export interface PageShellProps {
   readonly page: PageConfig;
   /** The page's own actions, shown before "About". */
   readonly actions?: readonly AppBarAction[];
   readonly children: ReactNode;
+  /** Extra class on the body's container. */
+  readonly bodyClassName?: string;
+  /** The body manages its own scrolling (player, web view): it gets a plain filling box. */
+  readonly noScroll?: boolean;
 }
 
-export function PageShell({ page, actions = [], children }: PageShellProps): ReactNode {
-  const nav = useNavigator();
-  const showBack = page.navigationKind !== 'none' && nav.canPop();
+/** Drawer state of a page: present only when the page's `navigationKind` is "drawer". */
+export function usePageDrawer(page: PageConfig): {
+  node: ReactNode;
+  open: (() => void) | undefined;
+} {
+  const config = useAppConfig();
+  const [isOpen, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const open = useCallback(() => setOpen(true), []);
+  if (page.navigationKind !== 'drawer') return { node: null, open: undefined };
+  return { node: <Drawer drawer={config.drawer} open={isOpen} onClose={close} />, open };
+}
+
+export function PageShell({
+  page,
+  actions,
+  children,
+  bodyClassName = '',
+  noScroll = false,
+}: PageShellProps): ReactNode {
+  const search = useSearchHost(page);
+  const drawer = usePageDrawer(page);
+  const body = noScroll ? (
+    <div className={`vl-shell-body ${bodyClassName}`}>{children}</div>
+  ) : (
+    <IonContent className={`vl-shell-body vl-shell-content ${bodyClassName}`}>
+      {children}
+    </IonContent>
+  );
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          {showBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => void nav.back()}>
-                <span className="material-icons" aria-hidden="true">
-                  arrow_back
-                </span>
-              </IonButton>
-            </IonButtons>
-          )}
-          {page.showTitle && <IonTitle>{page.title}</IonTitle>}
-          <IonButtons slot="end">
-            {actions.map((a) => (
-              <IonButton
-                key={a.key}
-                aria-label={a.label}
-                onClick={(e) => a.onSelect(e.currentTarget)}
-              >
-                <span className="material-icons" aria-hidden="true">
-                  {a.icon}
-                </span>
-              </IonButton>
-            ))}
-            {page.route !== '/about' && (
-              <IonButton aria-label="About" onClick={() => nav.pushNamed('/about')}>
-                <span className="material-icons" aria-hidden="true">
-                  info
-                </span>
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-      <BannerSlot page={page} />
-    </>
+    <PageFrame page={page} className="vl-shell">
+      <AppBar page={page} actions={actions} search={search} onOpenDrawer={drawer.open} />
+      <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
+      <footer className="vl-shell-foot">
+        <BannerSlot page={page} />
+      </footer>
+      {drawer.node}
+    </PageFrame>
   );
 }

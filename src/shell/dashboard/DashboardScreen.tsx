@@ -1,52 +1,93 @@
-/** Dashboard screen: the tiles of a dashboard page (first cut; the tile view comes later). */
-import type { ReactNode } from 'react';
-import type { DashboardItem, DashboardPageConfig } from '../../app/config/records';
-import { assetUrl } from '../../platform/assets';
+/**
+ * A dashboard: the page frame with its tile grid. Without an app bar (the splash cover) the tiles
+ * alone lie over the background; with one, the app bar scrolls with the grid, the grid
+ * cross-fades with the search results, and the banner slot sits at the foot.
+ */
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { DashboardPageConfig } from '../../app/config/records';
+import { BannerSlot } from '../../services/ads/BannerSlot';
+import { AppBar } from '../AppBar';
 import { useAppConfig } from '../appConfigContext';
-import { navigationDispatcher } from '../dispatcher';
-import { useNavigator } from '../navigator';
-import { PageShell } from '../PageShell';
+import { CrossFade } from '../CrossFade';
+import { useRoute } from '../navigator';
+import { PageFrame } from '../PageFrame';
+import { usePageDrawer } from '../PageShell';
+import { useSearchHost } from '../search/useSearchHost';
+import { resolveDashboardItems } from './resolveItems';
+import { TileGrid } from './TileGrid';
+import './dashboard.css';
 
-function resolveItems(page: DashboardPageConfig, pages: ReturnType<typeof useAppConfig>['pages']) {
-  page.resolved.items ??= page.itemRefs.flatMap((ref) => {
-    const module = pages.find((m) => m.page.route === ref.moduleRoute);
-    const item = module?.items[ref.itemKey];
-    return item ? [item] : [];
-  });
-  return page.resolved.items;
+/** The key the grid's scroll offset is kept under while the page lives. */
+export const dashboardScrollKey = 'dashboard';
+
+/**
+ * The grid's scroll area. It keeps its offset across the page being hidden under another route
+ * and shown again (a hidden page loses its layout, and with it the offset).
+ */
+function KeptScrollArea({ children }: { children: ReactNode }): ReactNode {
+  const { isTop } = useRoute();
+  const ref = useRef<HTMLDivElement>(null);
+  const [storage] = useState(() => new Map<string, number>());
+  const onScroll = useCallback(() => {
+    const el = ref.current;
+    if (el && isTop && el.clientHeight > 0) storage.set(dashboardScrollKey, el.scrollTop);
+  }, [isTop, storage]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (isTop && el) el.scrollTop = storage.get(dashboardScrollKey) ?? 0;
+  }, [isTop, storage]);
+  return (
+    <div className="vl-dashboard-scroll" ref={ref} onScroll={onScroll}>
+      {children}
+    </div>
+  );
+}
+
+function Footer({ page }: { page: DashboardPageConfig }): ReactNode {
+  if (!page.showBanner) return null;
+  return (
+    <footer className="vl-shell-foot">
+      <BannerSlot page={page} />
+    </footer>
+  );
+}
+
+function CoverDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
+  const config = useAppConfig();
+  const items = resolveDashboardItems(page, config.pages);
+  const drawer = usePageDrawer(page);
+  return (
+    <PageFrame page={page} className="vl-splash vl-dashboard-cover">
+      <KeptScrollArea>
+        <TileGrid items={items} columns={page.columns} />
+      </KeptScrollArea>
+      <Footer page={page} />
+      {drawer.node}
+    </PageFrame>
+  );
+}
+
+function AppBarDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
+  const config = useAppConfig();
+  const items = resolveDashboardItems(page, config.pages);
+  const search = useSearchHost(page);
+  const drawer = usePageDrawer(page);
+  return (
+    <PageFrame page={page} className="vl-dashboard">
+      <KeptScrollArea>
+        <AppBar page={page} search={search} onOpenDrawer={drawer.open} />
+        <CrossFade
+          primary={<TileGrid items={items} columns={page.columns} />}
+          alternate={search.results}
+          className="vl-crossfade-flow"
+        />
+      </KeptScrollArea>
+      <Footer page={page} />
+      {drawer.node}
+    </PageFrame>
+  );
 }
 
 export default function DashboardScreen({ page }: { page: DashboardPageConfig }): ReactNode {
-  const config = useAppConfig();
-  const nav = useNavigator();
-  const items = resolveItems(page, config.pages);
-  const open = (item: DashboardItem) => {
-    if (item.kind === 'button') void navigationDispatcher.openPage(nav, item.target);
-    else window.open(item.url, '_blank', 'noopener');
-  };
-  const tiles = items.map((item) => (
-    <button
-      key={item.key + item.title}
-      type="button"
-      className="vl-tile"
-      onClick={() => open(item)}
-    >
-      {item.title}
-    </button>
-  ));
-  if (!page.showAppBar) {
-    return (
-      <div
-        className="vl-splash"
-        style={{
-          backgroundImage: page.backgroundImage
-            ? `url(${assetUrl(page.backgroundImage)})`
-            : undefined,
-        }}
-      >
-        {tiles}
-      </div>
-    );
-  }
-  return <PageShell page={page}>{tiles}</PageShell>;
+  return page.showAppBar ? <AppBarDashboard page={page} /> : <CoverDashboard page={page} />;
 }

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  saveScreenshot,
+  visiblePage,
+  type AppSession,
+} from './support/app';
+
+const storeUrl = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
+
+const expectedTiles: [string, string][] = [
+  ['Vendaloo', 'Play Now'],
+  ['Drumbo Beats', 'Free in the Google Play Store'],
+  ['Whistle Pop', 'Free in the Google Play Store'],
+  ['Bell Yard', 'Free in the Google Play Store'],
+  ['More Apps', 'View Our Other Apps'],
+  ['Privacy Policy', 'View Our Privacy'],
+];
+
+async function tileTexts(page: Page): Promise<[string, string][]> {
+  return visiblePage(page)
+    .locator('.vl-dashboard-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => [
+        t.querySelector('.vl-dashboard-tile-title')?.textContent ?? '',
+        t.querySelector('.vl-dashboard-tile-subtitle')?.textContent ?? '',
+      ]),
+    );
+}
+
+async function appBarColor(page: Page): Promise<string> {
+  return visiblePage(page)
+    .locator('ion-toolbar')
+    .first()
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+}
+
+describe('splash cover, main dashboard, tiles and about page', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('walks the user story on a phone-sized screen', async () => {
+    session = await openApp({
+      // The store answers with a stub page, so the new tab keeps the address it was given.
+      before: async (_page, context) => {
+        for (const host of ['https://play.google.com/**', 'https://quorrelpine.example/**'])
+          await context.route(host, (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: '<title>stub</title>' }),
+          );
+      },
+    });
+    const { page, context } = session;
+
+    // The cover: its image over the whole page, one invisible tile, nothing else.
+    const cover = visiblePage(page);
+    await expect(cover.getAttribute('data-route')).resolves.toBe(routesUnderTest.splash);
+    const frame = await cover.locator('.vl-splash').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { w: r.width, h: r.height, image: getComputedStyle(el).backgroundImage };
+    });
+    expect(frame).toMatchObject({ w: 412, h: 860 });
+    expect(frame.image).toContain('file_1635781107758.png');
+    await expect(cover.locator('ion-header, ion-toolbar').count()).resolves.toBe(0);
+    await expect(cover.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
+    const tileBox = await cover.getByRole('button', { name: 'cover' }).boundingBox();
+    expect(tileBox).toEqual({ x: 0, y: 0, width: 412, height: 860 });
+
+    // A tap anywhere leads on.
+    const main = await enterDashboard(page);
+    await expect(appBarColor(page)).resolves.toBe('rgb(133, 64, 18)');
+    await expect(main.locator('ion-title').innerText()).resolves.toBe('Vendaloo');
+    await expect(main.getByRole('button', { name: 'About' }).isVisible()).resolves.toBe(true);
+    await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
+    // Each tile spans both columns.
+    const widths = await main
+      .locator('.vl-tile-cell')
+      .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().width)));
+    expect(widths).toEqual([412, 412, 412, 412, 412, 412]);
+    // The configured fonts are the ones drawn.
+    const fontsReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return ['700 25px "Open Sans"', '700 15px Lato', '700 25px Lato'].map((f) =>
+        document.fonts.check(f),
+      );
+    });
+    expect(fontsReady).toEqual([true, true, true]);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'shell-dashboard-phone');
+
+    // A link card hands its store address to the browser: a new tab with that address.
+    const popup = context.waitForEvent('page');
+    await main.getByRole('button', { name: 'Drumbo Beats' }).click();
+    const tab = await popup;
+    expect(tab.url()).toBe(storeUrl('com.quorrelpine.drumbo'));
+    await tab.close();
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+
+    // "About" opens the about page with its texts, in the global theme.
+    await main.getByRole('button', { name: 'About' }).click();
+    const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+    await about.waitFor();
+    await expect(about.locator('.vl-about-version').innerText()).resolves.toBe(
+      'VERSION 2.15.4 / 3.5',
+    );
+    await expect(about.locator('.vl-about-name').innerText()).resolves.toBe('Vendaloo');
+    await expect(about.locator('.vl-about-publisher').innerText()).resolves.toBe('Quorrelpine');
+    await expect(
+      about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible(),
+    ).resolves.toBe(true);
+    const aboutText = await about.locator('.vl-about-text').innerText();
+    expect(aboutText).toMatch(/^Quorrelpine makes small.*\n\nThe sounds in this app/s);
+    await expect(about.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
+    await expect(appBarColor(page)).resolves.toBe('rgb(22, 31, 29)');
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'shell-about-phone');
+
+    // The publisher's page opens in a new tab too.
+    const publisherTab = context.waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    expect((await publisherTab).url()).toBe('https://quorrelpine.example/');
+
+    // Back returns to the dashboard, which kept its tiles.
+    await about.getByRole('button', { name: 'Back' }).click();
+    await about.waitFor({ state: 'detached' });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
+
+    // The player tile opens the player route.
+    await visiblePage(page).getByRole('button', { name: 'Vendaloo' }).click();
+    await page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`).waitFor();
+    expect(session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
+  });
+
+  it('keeps the dashboard scrolled where the user left it', async () => {
+    session = await openApp();
+    const { page } = session;
+    const main = await enterDashboard(page);
+    const scroller = main.locator('.vl-dashboard-scroll');
+    const bottom = await scroller.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollHeight - el.clientHeight;
+    });
+    expect(bottom).toBeGreaterThan(200);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(bottom);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    const privacy = page.locator(`[data-route="${routesUnderTest.privacy}"]`);
+    await privacy.waitFor();
+    await page.goBack();
+    await privacy.waitFor({ state: 'detached' });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(bottom);
+  });
+
+  it('looks right in a desktop window', async () => {
+    session = await openApp({ viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    const cover = await visiblePage(page).getByRole('button', { name: 'cover' }).boundingBox();
+    expect(cover).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
+    const main = await enterDashboard(page);
+    const first = await main.locator('.vl-tile-cell').first().boundingBox();
+    // A phone-like column, centred.
+    expect(first?.width).toBe(720);
+    expect(first?.x).toBe(280);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'shell-dashboard-desktop');
+    await main.getByRole('button', { name: 'About' }).click();
+    await page.locator(`[data-route="${routesUnderTest.about}"]`).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'shell-about-desktop');
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The view of every dashboard tile: a card with the item's colour, border and margin, its image
+ * scaled to cover, and a transparent text block at the bottom with the title and subtitle. A tap
+ * opens the button's target page, or hands a link card's address to the launcher.
+ */
+import { IonRippleEffect } from '@ionic/react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { DashboardItem } from '../../app/config/records';
+import { cssColor, type TextStyleSpec } from '../../app/theme/fonts';
+import { textStyleCss } from '../../app/theme/themeCss';
+import type { AppTheme } from '../../app/theme/theme';
+import { assetUrl } from '../../platform/assets';
+import { launchExternalUrl } from '../../platform/launcher';
+import { navigationDispatcher } from '../../shell/dispatcher';
+import { useNavigator, type Navigator } from '../../shell/navigator';
+import { usePageTheme } from '../../shell/pageTheme';
+import './tiles.css';
+
+/** The item's styles, or the theme's sixth (title) and eighth (subtitle) in on-surface colour. */
+export function tileTextStyles(
+  item: DashboardItem,
+  theme: AppTheme,
+): { title: TextStyleSpec; subtitle: TextStyleSpec } {
+  const color = theme.colors.onSurface;
+  return {
+    title: item.titleStyle ?? { ...theme.textTheme.headline6, color },
+    subtitle: item.subtitleStyle ?? { ...theme.textTheme.subtitle2, color },
+  };
+}
+
+/** Runs the tile's action. A launch is started, not awaited: its failure is left uncaught. */
+export function activateTile(item: DashboardItem, nav: Navigator): void {
+  if (item.kind === 'link') void launchExternalUrl(item.url);
+  else void navigationDispatcher.openPage(nav, item.target);
+}
+
+export function cardStyle(item: DashboardItem): CSSProperties {
+  const { margin, border } = item;
+  const visible = ((item.backgroundColor >>> 24) & 0xff) > 0;
+  return {
+    margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    backgroundColor: cssColor(item.backgroundColor),
+    border: `${border.width}px solid ${cssColor(border.color)}`,
+    borderRadius: `${border.radius}px`,
+    boxShadow: visible ? undefined : 'none',
+  };
+}
+
+export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode {
+  const nav = useNavigator();
+  const theme = usePageTheme();
+  const subtitleId = useId();
+  const styles = tileTextStyles(item, theme);
+  const image = item.backgroundImage;
+  return (
+    <button
+      type="button"
+      className="vl-dashboard-tile ion-activatable"
+      data-kind={item.kind}
+      aria-label={item.title}
+      aria-describedby={item.subtitle ? subtitleId : undefined}
+      style={cardStyle(item)}
+      onClick={() => activateTile(item, nav)}
+    >
+      {image !== undefined && (
+        <span
+          className="vl-dashboard-tile-image"
+          style={{ backgroundImage: `url("${assetUrl(image)}")` }}
+          aria-hidden="true"
+        />
+      )}
+      <span
+        className="vl-dashboard-tile-text"
+        style={{ backgroundColor: cssColor(item.textBlockColor) }}
+      >
+        <span className="vl-dashboard-tile-title" style={textStyleCss(styles.title)}>
+          {item.title}
+        </span>
+        <span className="vl-dashboard-tile-gap" aria-hidden="true" />
+        <span
+          id={subtitleId}
+          className="vl-dashboard-tile-subtitle"
+          style={textStyleCss(styles.subtitle)}
+        >
+          {item.subtitle}
+        </span>
+      </span>
+      <IonRippleEffect type="bounded" />
+    </button>
+  );
+}

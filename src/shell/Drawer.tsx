@@ -1,0 +1,101 @@
+/**
+ * The navigation drawer built from `AppConfig.drawer`: header, the entries in configuration
+ * order, a divider, and "About". Shown only on pages whose `navigationKind` is "drawer".
+ */
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { DrawerConfig } from '../app/config/records';
+import { presentText } from '../app/config/records';
+import { textStyleCss } from '../app/theme/themeCss';
+import { aboutRoute } from './AppBar';
+import { navigationDispatcher } from './dispatcher';
+import { IconGlyph, MaterialIcon } from './IconGlyph';
+import { useBackHandler, useNavigator } from './navigator';
+import { usePageTheme } from './pageTheme';
+
+export interface DrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
+  const nav = useNavigator();
+  const theme = usePageTheme();
+  const panel = useRef<HTMLElement>(null);
+  // The system back action closes an open drawer before it pops the page.
+  const closeOnBack = useCallback(() => {
+    onClose();
+    return true;
+  }, [onClose]);
+  useBackHandler(closeOnBack, open);
+  useEffect(() => {
+    if (open) panel.current?.focus();
+  }, [open]);
+
+  const subtitle = presentText(drawer.headerSubtitle);
+  const iconBox = theme.iconTheme.size + 5;
+  return (
+    <div className="vl-drawer-root" data-open={open} inert={!open}>
+      <div className="vl-drawer-scrim" onClick={onClose} aria-hidden="true" />
+      <nav
+        ref={panel}
+        className="vl-drawer"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onClose();
+        }}
+      >
+        <header className="vl-drawer-header">
+          <div style={textStyleCss(theme.primaryTextTheme.headline6)}>{drawer.headerTitle}</div>
+          {subtitle && <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{subtitle}</div>}
+        </header>
+        <ul className="vl-drawer-entries">
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'divider' ? (
+              <li
+                key={`divider-${i}`}
+                role="separator"
+                className="vl-drawer-divider"
+                style={{
+                  height: `${entry.height}px`,
+                  ['--vl-divider-indent' as string]: `${entry.indent}px`,
+                  ['--vl-divider-thickness' as string]: `${entry.thickness}px`,
+                }}
+              />
+            ) : (
+              <li key={`${entry.page.route}-${i}`}>
+                <button
+                  type="button"
+                  className="vl-drawer-entry ion-activatable"
+                  onClick={() =>
+                    void navigationDispatcher.openPageFromDrawer(nav, entry.page, onClose)
+                  }
+                >
+                  <span className="vl-drawer-icon" style={{ width: `${iconBox}px` }}>
+                    <IconGlyph icon={entry.page.icon} size={theme.iconTheme.size} />
+                  </span>
+                  <span style={textStyleCss(theme.textTheme.subtitle1)}>{entry.page.title}</span>
+                </button>
+              </li>
+            ),
+          )}
+        </ul>
+        <hr className="vl-drawer-rule" />
+        <button
+          type="button"
+          className="vl-drawer-entry"
+          onClick={() => {
+            onClose();
+            nav.pushNamed(aboutRoute);
+          }}
+        >
+          <span className="vl-drawer-icon vl-drawer-about-icon" style={{ width: `${iconBox}px` }}>
+            <MaterialIcon name="info" size={theme.iconTheme.size} />
+          </span>
+          <span style={textStyleCss(theme.textTheme.subtitle1)}>About</span>
+        </button>
+      </nav>
+    </div>
+  );
+}
