@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  visiblePage,
+  type AppSession,
+} from './support/app';
+
+const clipDir = join(process.cwd(), 'assets/downloaded_assets', routesUnderTest.player.slice(1));
+const secondClip = 'file_1635781154120.mp3';
+
+/** Opens the player, starts the first clip and skips to the second. */
+async function playSecondClip(page: Page): Promise<Locator> {
+  const dashboard = await enterDashboard(page);
+  await dashboard.getByText('Play Now').click();
+  const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(() => player.getByTestId('track-title').textContent()).toMatch(/ Sound 2$/);
+  return player;
+}
+
+async function choose(page: Page, player: Locator, entry: string): Promise<void> {
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('list', { name: 'Set as' }).getByText(entry, { exact: true }).click();
+}
+
+const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
+
+describe('setting the playing clip as a tone', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it.each([
+    ['Set as ringtone', 'Ringtone saved to your downloads'],
+    ['Set as notification', 'Notification saved to your downloads'],
+    ['Set as alarm', 'Alarm saved to your downloads'],
+  ])('"%s" downloads the current clip and says "%s"', async (entry, message) => {
+    session = await openApp();
+    const { page } = session;
+    const player = await playSecondClip(page);
+
+    const download = page.waitForEvent('download');
+    await choose(page, player, entry);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(secondClip);
+    const saved = readFileSync(await file.path());
+    expect(Buffer.compare(saved, readFileSync(join(clipDir, secondClip)))).toBe(0);
+
+    await expect
+      .poll(() => toast(page).evaluate((t) => t.shadowRoot?.textContent ?? ''))
+      .toContain(message);
+    await expect(
+      toast(page).evaluate((t: HTMLIonToastElement) => [t.duration, t.position, t.swipeGesture]),
+    ).resolves.toEqual([4000, 'bottom', 'vertical']);
+    expect(await visiblePage(page).getAttribute('data-route')).toBe(routesUnderTest.player);
+  });
+
+  it('shows the error snack bar in the theme colours when the clip cannot be read', async () => {
+    session = await openApp();
+    const { page } = session;
+    const player = await playSecondClip(page);
+    await page.route(`**/${secondClip}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+
+    await choose(page, player, 'Set as alarm');
+    const shown = toast(page);
+    await expect
+      .poll(() => shown.evaluate((t) => t.shadowRoot?.textContent ?? ''))
+      .toContain('Error. Something went wrong');
+    const colours = await shown.evaluate((t) => {
+      const box = getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!);
+      return [box.backgroundColor, box.color];
+    });
+    expect(colours).toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
+    expect(session.debugLines).toContainEqual(
+      expect.stringContaining(
+        `Ringtone set exception: Unable to load asset: "downloaded_assets${routesUnderTest.player}/${secondClip}".`,
+      ),
+    );
+  });
+});
