@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page, Route } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  saveScreenshot,
+  visiblePage,
+  type AppSession,
+} from './support/app';
+
+/** The app-bar control that opens the search (the panel, once open, lies over it). */
+const openButton = (page: Page): Locator =>
+  visiblePage(page).locator('ion-toolbar').getByRole('button', { name: 'Search', exact: true });
+const panel = (page: Page): Locator => visiblePage(page).locator('.vl-search-panel');
+const field = (page: Page): Locator => panel(page).getByRole('textbox', { name: 'Search text' });
+const resultTitles = (page: Page): Promise<string[]> =>
+  visiblePage(page).locator('.vl-search-title').allTextContents();
+const onTop = (page: Page): Promise<string | null> => visiblePage(page).getAttribute('data-route');
+
+/** Records every opacity transition that ends, by which layer it ran on. */
+async function watchFades(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { vlFades: string[] };
+    w.vlFades = [];
+    document.addEventListener('transitionend', (ev) => {
+      const layer = ev.target instanceof Element ? ev.target : null;
+      if (ev.propertyName !== 'opacity' || !layer?.classList.contains('vl-crossfade-layer')) return;
+      const what = layer.parentElement?.firstElementChild === layer ? 'body' : 'results';
+      w.vlFades.push(
+        `${what}:${layer.getAttribute('data-shown')}:${getComputedStyle(layer).transitionDuration}`,
+      );
+    });
+  });
+}
+
+const fades = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { vlFades: string[] }).vlFades);
+
+/** Errors of the app itself (hosts off this machine are blocked on purpose). */
+const appErrors = (session: AppSession): string[] =>
+  session.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** The page body's layer: the first of the two stacked layers. */
+const bodyLayer = (page: Page): Locator => visiblePage(page).locator('.vl-crossfade-layer').first();
+
+describe('page search', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('on the main dashboard: finds the player, shows "No matches found", opens the result, clears back to the tiles', async () => {
+    // The matcher's chunk is held back until the first search has shown its spinner.
+    let releaseMatcher: () => void = () => undefined;
+    const matcherHeld = new Promise<void>((resolve) => (releaseMatcher = resolve));
+    session = await openApp({
+      before: async (page) => {
+        await page.route(/\/assets\/fuse-[^/]*\.js$/, async (route: Route) => {
+          await matcherHeld;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    await enterDashboard(page);
+    await watchFades(page);
+
+    await openButton(page).click();
+    await expect(panel(page).evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+      'rgb(255, 255, 255)',
+    );
+    await expect(field(page).getAttribute('placeholder')).resolves.toBe('Search');
+    await saveScreenshot(page, 'search-open');
+    await expect(field(page).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+    await page.keyboard.type('audio');
+    await visiblePage(page).locator('.vl-search-spinner').waitFor();
+    releaseMatcher();
+    await visiblePage(page).locator('.vl-search-tile').waitFor();
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    // The player's description is the literal "null": no subtitle.
+    await expect(visiblePage(page).locator('.vl-search-subtitle').count()).resolves.toBe(0);
+    await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('false');
+    await expect
+      .poll(() => fades(page))
+      .toEqual(expect.arrayContaining(['body:false:0.2s', 'results:true:0.2s']));
+
+    // A trailing space keeps what is shown.
+    await page.keyboard.type(' ');
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+
+    await field(page).fill('');
+    await page.keyboard.type('Privacy Policy');
+    await expect
+      .poll(() => visiblePage(page).locator('.vl-search-centred').textContent())
+      .toBe('No matches found');
+    await saveScreenshot(page, 'search-no-matches');
+
+    await field(page).fill('');
+    await page.keyboard.type('Quorelpine');
+    await visiblePage(page).locator('.vl-search-tile').waitFor();
+    await saveScreenshot(page, 'search-results');
+    await visiblePage(page).locator('.vl-search-tile').click();
+    await expect.poll(() => onTop(page)).toBe(routesUnderTest.player);
+
+    // Back on the dashboard, bar and results are as they were; the back arrow clears them.
+    await page.goBack();
+    await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    await expect(field(page).inputValue()).resolves.toBe('Quorelpine');
+    await panel(page).getByRole('button', { name: 'Close search' }).click();
+    await panel(page).waitFor({ state: 'detached' });
+    await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
+    await visiblePage(page).locator('.vl-search-list').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => fades(page))
+      .toEqual(expect.arrayContaining(['body:true:0.2s', 'results:false:0.2s']));
+    await expect(visiblePage(page).locator('.vl-dashboard-tile').count()).resolves.toBe(6);
+    expect(appErrors(session)).toEqual([]);
+  });
+
+  it('on the player page: back closes the open bar without leaving, then leaves as usual', async () => {
+    session = await openApp();
+    const { page } = session;
+    await enterDashboard(page);
+    await visiblePage(page).locator('.vl-dashboard-tile', { hasText: 'Play Now' }).click();
+    await expect.poll(() => onTop(page)).toBe(routesUnderTest.player);
+    await watchFades(page);
+
+    await openButton(page).click();
+    await page.keyboard.type('Vendaloo Sound 1');
+    await visiblePage(page).locator('.vl-search-tile').waitFor();
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+
+    await page.goBack();
+    await panel(page).waitFor({ state: 'detached' });
+    await expect(onTop(page)).resolves.toBe(routesUnderTest.player);
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+
+    // The keyboard's search key searches the text as it stands and closes the bar.
+    await openButton(page).click();
+    await field(page).fill('');
+    await page.keyboard.type('player');
+    await page.keyboard.press('Enter');
+    await panel(page).waitFor({ state: 'detached' });
+    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+
+    // Clearing brings the player back with the cross-fade.
+    await openButton(page).click();
+    await panel(page).getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => fades(page)).toEqual(expect.arrayContaining(['body:true:0.2s']));
+
+    await page.goBack();
+    await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+    expect(appErrors(session)).toEqual([]);
+  });
+});
