@@ -13,7 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useId, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppBarAction, PageConfig } from '../app/config/records';
 import { MaterialIcon } from './IconGlyph';
 import { useNavigator } from './navigator';
@@ -63,24 +63,27 @@ function ActionButton({ action }: { action: AppBarAction }): ReactNode {
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
   const themeClass = usePageThemeClass();
-  const triggerId = `vl-overflow-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  // The click that opened the menu: the popover is placed against its target, the button.
+  const [opened, setOpened] = useState<{ event: Event; anchor: HTMLElement } | undefined>();
   return (
     <>
       <IonButton
-        id={triggerId}
         className="vl-appbar-action vl-appbar-overflow"
         aria-label="More options"
         title="More options"
         aria-haspopup="menu"
+        aria-expanded={opened !== undefined}
+        onClick={(e) => setOpened({ event: e.nativeEvent, anchor: e.currentTarget })}
       >
         <MaterialIcon name="more_vert" />
       </IonButton>
       <IonPopover
-        trigger={triggerId}
-        triggerAction="click"
+        isOpen={opened !== undefined}
+        event={opened?.event}
+        reference="trigger"
         side="bottom"
         alignment="end"
-        dismissOnSelect
+        onDidDismiss={() => setOpened(undefined)}
         className={`${themeClass} vl-overflow-menu`}
       >
         <IonList role="menu" lines="none">
@@ -90,7 +93,11 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): ReactN
               button
               detail={false}
               role="menuitem"
-              onClick={() => action.onSelect(document.getElementById(triggerId) ?? undefined)}
+              onClick={() => {
+                const anchor = opened?.anchor;
+                setOpened(undefined);
+                action.onSelect(anchor);
+              }}
             >
               <IonLabel>{action.label}</IonLabel>
             </IonItem>

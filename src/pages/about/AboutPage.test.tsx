@@ -1,0 +1,75 @@
+import { cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AboutPageConfig } from '../../app/config/records';
+import { findPage } from '../../app/config/records';
+import { buildAppConfig, routes } from '../../app/config/vendaloo';
+import { renderPages } from '../../shell/testing/renderPages';
+import AboutPage, { versionLine } from './AboutPage';
+
+const launches = vi.hoisted(() => ({ urls: [] as string[] }));
+vi.mock('../../platform/launcher', () => ({
+  launchExternalUrl: (url: string) => {
+    launches.urls.push(url);
+    return Promise.reject(new Error(`Could not launch ${url}`));
+  },
+}));
+
+const config = buildAppConfig();
+const about = findPage(config, routes.about) as AboutPageConfig;
+
+function showAbout(page: AboutPageConfig = about) {
+  return renderPages(config, { [routes.about]: () => <AboutPage page={page} /> }, [
+    routes.main,
+    routes.about,
+  ]).top();
+}
+
+afterEach(() => {
+  cleanup();
+  launches.urls.length = 0;
+});
+
+describe('about page', () => {
+  it('reads the generator’s version first and the app’s second', () => {
+    expect(versionLine('2.15.4', '3.5')).toBe('VERSION 2.15.4 / 3.5');
+  });
+
+  it('shows versions, names and the about text with its paragraph break, in the global theme', () => {
+    const page = showAbout();
+    const text = (sel: string) => page.querySelector(sel)?.textContent;
+    expect(text('.vl-about-version')).toBe('VERSION 2.15.4 / 3.5');
+    expect(text('.vl-about-name')).toBe('Vendaloo');
+    expect(text('.vl-about-publisher')).toBe('Quorrelpine');
+    expect(text('.vl-about-text')).toBe(about.aboutText);
+    expect(about.aboutText).toContain('\n\n');
+    expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-global');
+    expect(page.querySelector('.vl-about-dimmed')).toBeNull();
+  });
+
+  it('the button starts a launch of the publisher page without waiting for it', () => {
+    const unhandled = vi.fn();
+    const page = showAbout();
+    const button = [...page.querySelectorAll('ion-button')].find(
+      (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
+    )!;
+    expect(button.getAttribute('fill')).toBe('outline');
+    process.on('unhandledRejection', unhandled);
+    fireEvent.click(button);
+    expect(launches.urls).toEqual([about.publisherUrl]);
+    // The page stays as it was.
+    expect(page.querySelector('.vl-about-version')?.textContent).toBe('VERSION 2.15.4 / 3.5');
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        process.off('unhandledRejection', unhandled);
+        // The failure is left to the app's handler of uncaught failures.
+        expect(unhandled).toHaveBeenCalledTimes(1);
+        resolve();
+      }, 0),
+    );
+  });
+
+  it('lays the body on a dimming overlay when the page has a background image', () => {
+    const page = showAbout({ ...about, backgroundImage: 'downloaded_assets/x.png' });
+    expect(page.querySelector('.vl-about-dimmed')).not.toBeNull();
+  });
+});

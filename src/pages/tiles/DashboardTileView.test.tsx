@@ -1,0 +1,114 @@
+import { cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DashboardItem, DashboardPageConfig, LinkCard } from '../../app/config/records';
+import { findModule, findPage } from '../../app/config/records';
+import { buildAppConfig, routes } from '../../app/config/vendaloo';
+import { globalTheme } from '../../app/theme/theme';
+import { navigationDispatcher } from '../../shell/dispatcher';
+import { PageFrame } from '../../shell/PageFrame';
+import { renderPages } from '../../shell/testing/renderPages';
+import { DashboardTileView, tileTextStyles } from './DashboardTileView';
+
+const launches = vi.hoisted(() => ({ urls: [] as string[] }));
+vi.mock('../../platform/launcher', () => ({
+  launchExternalUrl: (url: string) => {
+    launches.urls.push(url);
+    return Promise.resolve();
+  },
+}));
+
+const config = buildAppConfig();
+const main = findPage(config, routes.main) as DashboardPageConfig;
+const items = findModule(config, routes.main)!.items;
+const card = items.linkcard_1631104648_96fc621de2 as LinkCard;
+const playerTile = findModule(config, routes.player)!.items[routes.main]!;
+
+function showTile(item: DashboardItem) {
+  const shown = renderPages(
+    config,
+    {
+      [routes.main]: () => (
+        <PageFrame page={main}>
+          <DashboardTileView item={item} />
+        </PageFrame>
+      ),
+    },
+    [routes.main],
+  );
+  const tile = shown.top().querySelector<HTMLButtonElement>('button.vl-dashboard-tile')!;
+  return { ...shown, tile };
+}
+
+afterEach(() => {
+  cleanup();
+  launches.urls.length = 0;
+  vi.restoreAllMocks();
+});
+
+describe('tile text styles', () => {
+  it('uses the configured styles', () => {
+    expect(tileTextStyles(card, globalTheme())).toEqual({
+      title: card.titleStyle,
+      subtitle: card.subtitleStyle,
+    });
+  });
+
+  it('falls back to the theme’s sixth and eighth styles in the on-surface colour', () => {
+    const bare = { ...card, titleStyle: undefined, subtitleStyle: undefined };
+    const theme = { ...globalTheme(), colors: { ...globalTheme().colors, onSurface: 0xff123456 } };
+    const { title, subtitle } = tileTextStyles(bare, theme);
+    expect([title.fontSize, title.fontFamily, title.color]).toEqual([20, 'Roboto', 0xff123456]);
+    expect([subtitle.fontSize, subtitle.color]).toEqual([14, 0xff123456]);
+  });
+});
+
+describe('tile view', () => {
+  it('draws the card from the item: colours, border, margin, image, texts', () => {
+    const { tile } = showTile(card);
+    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats');
+    expect(tile.style.border).toBe('1px solid rgb(247, 250, 249)');
+    expect(tile.style.borderRadius).toBe('5px');
+    expect(tile.style.margin).toBe('5px 0px');
+    expect(tile.style.backgroundColor).toBe('rgb(181, 218, 234)');
+    expect(
+      tile.querySelector<HTMLElement>('.vl-dashboard-tile-image')?.style.backgroundImage,
+    ).toMatch(/downloaded_assets\/dashboard_1631103770_52a32dba48\/file_1635781123318\.png"\)$/);
+    const title = tile.querySelector<HTMLElement>('.vl-dashboard-tile-title')!;
+    const family = title.style.fontFamily.split(',')[0]?.replace(/['"]/g, '');
+    expect([title.textContent, family, title.style.fontSize]).toEqual([
+      'Drumbo Beats',
+      'Open Sans',
+      '25px',
+    ]);
+    expect(tile.querySelector('.vl-dashboard-tile-subtitle')?.textContent).toBe(
+      'Free in the Google Play Store',
+    );
+  });
+
+  it('without an image or subtitle keeps the colour, the gap and the text block', () => {
+    const { tile } = showTile({ ...card, backgroundImage: undefined, subtitle: '' });
+    expect(tile.querySelector('.vl-dashboard-tile-image')).toBeNull();
+    expect(tile.querySelector('.vl-dashboard-tile-gap')).not.toBeNull();
+    expect(tile.querySelector('.vl-dashboard-tile-subtitle')?.textContent).toBe('');
+    expect(tile.getAttribute('aria-describedby')).toBeNull();
+  });
+
+  it('a link card starts one launch per tap and opens no page', () => {
+    const openPage = vi.spyOn(navigationDispatcher, 'openPage');
+    const { tile, names } = showTile(card);
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(launches.urls).toEqual([card.url, card.url]);
+    expect(openPage).not.toHaveBeenCalled();
+    expect(names()).toEqual([routes.main]);
+  });
+
+  it('a button opens its target page through the dispatcher', () => {
+    const openPage = vi.spyOn(navigationDispatcher, 'openPage');
+    const { tile, names } = showTile(playerTile);
+    fireEvent.click(tile);
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), findPage(config, routes.player));
+    expect(names()).toEqual([routes.main, routes.player]);
+    expect(launches.urls).toEqual([]);
+  });
+});

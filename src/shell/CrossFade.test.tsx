@@ -1,0 +1,33 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CrossFade } from './CrossFade';
+
+afterEach(cleanup);
+
+const layers = () =>
+  [...document.querySelectorAll<HTMLElement>('.vl-crossfade-layer')].map((l) => [
+    l.textContent,
+    l.dataset.shown,
+    l.inert,
+  ]);
+
+describe('cross-fade between the body and the results', () => {
+  it('stacks the results over the kept body, and keeps them while they fade out', () => {
+    const view = render(<CrossFade primary="body" alternate={null} />);
+    expect(layers()).toEqual([['body', 'true', false]]);
+
+    view.rerender(<CrossFade primary="body" alternate="results" />);
+    expect(layers()).toEqual([
+      ['body', 'false', true],
+      ['results', 'true', false],
+    ]);
+
+    view.rerender(<CrossFade primary="body" alternate={null} />);
+    expect(layers()).toEqual([
+      ['body', 'true', false],
+      ['results', 'false', true],
+    ]);
+    fireEvent.transitionEnd(document.querySelectorAll('.vl-crossfade-layer')[1]!);
+    expect(layers()).toEqual([['body', 'true', false]]);
+  });
+});

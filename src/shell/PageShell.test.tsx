@@ -1,0 +1,199 @@
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppBarAction, AppConfig, PageConfig } from '../app/config/records';
+import { findPage } from '../app/config/records';
+import { buildAppConfig, routes } from '../app/config/vendaloo';
+import { leadingControlFor, splitActions, type LeadingControl } from './AppBar';
+import { navigationDispatcher } from './dispatcher';
+import { PageShell } from './PageShell';
+import { renderPages } from './testing/renderPages';
+
+const config = buildAppConfig();
+const player = findPage(config, routes.player)!;
+
+/** A copy of the configuration whose player page has other app-bar settings. */
+function withPlayer(changes: Partial<PageConfig>): { config: AppConfig; page: PageConfig } {
+  const page = { ...player, ...changes } as PageConfig;
+  const pages = config.pages.map((m) => (m.page === player ? { ...m, page } : m));
+  return { config: { ...config, pages }, page };
+}
+
+function showPlayer(changes: Partial<PageConfig> = {}, actions: AppBarAction[] = []) {
+  const setup = withPlayer(changes);
+  const shown = renderPages(
+    setup.config,
+    {
+      [routes.player]: () => (
+        <PageShell page={setup.page} actions={actions}>
+          body
+        </PageShell>
+      ),
+    },
+    [routes.main, routes.player],
+  );
+  const buttonNames = () => appBarButtons(shown.top());
+  return { ...shown, buttonNames };
+}
+
+/** An Ionic button's accessible name: the host's label until Ionic moves it to its inner button. */
+const labelOf = (b: Element) =>
+  b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+
+const buttonNamed = (page: HTMLElement, name: string) =>
+  [...page.querySelectorAll<HTMLElement>('ion-button')].find((b) => labelOf(b) === name)!;
+
+/** The app-bar buttons by accessible name; the search control is the search's own. */
+const appBarButtons = (page: HTMLElement) =>
+  [...page.querySelectorAll('ion-header ion-button')]
+    .map(labelOf)
+    .filter((name) => name !== 'Search');
+
+const action = (key: string): AppBarAction => ({
+  key,
+  label: key,
+  icon: 'star',
+  onSelect: () => undefined,
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('overflow rule', () => {
+  type Row = [count: number, buttons: string[], menu: string[]];
+  it.each<Row>([
+    [2, ['a1', 'a2'], []],
+    [3, ['a1', 'a2', 'a3'], []],
+    [4, ['a1', 'a2'], ['a3', 'a4']],
+    [5, ['a1', 'a2'], ['a3', 'a4', 'a5']],
+  ])('%i actions: buttons %j, menu %j', (count, buttons, menu) => {
+    const actions = Array.from({ length: count }, (_, i) => `a${i + 1}`);
+    expect(splitActions(actions)).toEqual({ buttons, overflow: menu });
+  });
+
+  it('counts "About" among the actions: 3 own actions make 2 buttons and a menu', () => {
+    const { buttonNames } = showPlayer({}, [action('x'), action('y'), action('z')]);
+    expect(buttonNames()).toEqual(['Back', 'x', 'y', 'More options']);
+  });
+
+  it('shows 2 own actions and "About" as 3 buttons, "About" last', () => {
+    const { buttonNames } = showPlayer({}, [action('x'), action('y')]);
+    expect(buttonNames()).toEqual(['Back', 'x', 'y', 'About']);
+  });
+});
+
+describe('leading control', () => {
+  type Row = [kind: string, canPop: boolean, expected: LeadingControl];
+  it.each<Row>([
+    ['backButton', true, 'back'],
+    ['backButton', false, 'none'],
+    ['null', true, 'back'],
+    ['anything', true, 'back'],
+    ['drawer', true, 'drawer'],
+    ['drawer', false, 'drawer'],
+    ['none', true, 'none'],
+  ])('"%s" (can pop: %s) -> %s', (kind, canPop, expected) => {
+    expect(leadingControlFor(kind, canPop)).toBe(expected);
+  });
+
+  type Shown = [kind: string, names: string[]];
+  it.each<Shown>([
+    ['backButton', ['Back', 'About']],
+    ['null', ['Back', 'About']],
+    ['none', ['About']],
+    ['drawer', ['Open navigation menu', 'About']],
+  ])('a pushed page with "%s" shows %j', (kind, names) => {
+    expect(showPlayer({ navigationKind: kind }).buttonNames()).toEqual(names);
+  });
+
+  it('the back arrow pops the page', async () => {
+    const { top, names } = showPlayer();
+    await act(async () => {
+      fireEvent.click(buttonNamed(top(), 'Back'));
+      await Promise.resolve();
+    });
+    expect(names()).toEqual([routes.main]);
+  });
+});
+
+describe('page shell', () => {
+  it('titles the bar per showTitle and opens "/about" from "About"', () => {
+    const titled = showPlayer({ title: 'Shown' });
+    expect(titled.top().querySelector('ion-title')?.textContent).toBe('Shown');
+    fireEvent.click(buttonNamed(titled.top(), 'About'));
+    expect(titled.names()).toEqual([routes.main, routes.player, routes.about]);
+    cleanup();
+    const untitled = showPlayer({ title: 'Hidden', showTitle: false });
+    expect(untitled.top().querySelector('ion-title')).toBeNull();
+    expect(untitled.buttonNames()).toEqual(['Back', 'About']);
+  });
+
+  it('has no "About" action on the about page', () => {
+    const about = findPage(config, routes.about)!;
+    const shown = renderPages(
+      config,
+      { [routes.about]: () => <PageShell page={about}>text</PageShell> },
+      [routes.main, routes.about],
+    );
+    expect(appBarButtons(shown.top())).toEqual(['Back']);
+  });
+
+  it('paints the page theme and background image on the frame', () => {
+    const { top } = showPlayer();
+    const frame = top().querySelector<HTMLElement>('.vl-frame')!;
+    expect(frame.className).toContain('vl-theme-player');
+    expect(frame.style.backgroundImage).toContain('file_1635781108412.png');
+    const style = [...document.querySelectorAll('style[data-vl-theme="player"]')];
+    expect(style).toHaveLength(1);
+    expect(style[0]?.textContent).toContain('--ion-toolbar-background: rgb(110, 61, 55);');
+  });
+});
+
+describe('drawer', () => {
+  it('is absent unless the page asks for it', () => {
+    const { top } = showPlayer();
+    expect(top().querySelector('.vl-drawer')).toBeNull();
+  });
+
+  it('lists the configured entries, opens a page through the dispatcher and closes', () => {
+    const openPage = vi.spyOn(navigationDispatcher, 'openPage');
+    const { top, names } = showPlayer({ navigationKind: 'drawer' });
+    const root = () => top().querySelector<HTMLElement>('.vl-drawer-root')!;
+    expect(root().dataset.open).toBe('false');
+    fireEvent.click(buttonNamed(top(), 'Open navigation menu'));
+    expect(root().dataset.open).toBe('true');
+
+    const entries = [...root().querySelectorAll('.vl-drawer-entry > span:last-child')].map(
+      (e) => e.textContent,
+    );
+    expect(entries).toEqual(['Vendaloo', 'Vendaloo', 'Privacy Policy', 'About']);
+    expect(root().querySelectorAll('[role="separator"]')).toHaveLength(2);
+    expect(root().querySelector('.vl-drawer-header')?.textContent).toBe('Header Title');
+
+    const privacy = [...root().querySelectorAll<HTMLElement>('.vl-drawer-entry')][2]!;
+    fireEvent.click(privacy);
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), findPage(config, routes.privacy));
+    expect(names()).toEqual([routes.main, routes.player, routes.privacy]);
+    expect(
+      document.querySelector<HTMLElement>(`[data-route="${routes.player}"] .vl-drawer-root`)
+        ?.dataset.open,
+    ).toBe('false');
+  });
+
+  it('"About" closes the drawer and pushes "/about"; back closes an open drawer first', async () => {
+    const { top, names, store } = showPlayer({ navigationKind: 'drawer' });
+    const root = () =>
+      document.querySelector<HTMLElement>(`[data-route="${routes.player}"] .vl-drawer-root`)!;
+    fireEvent.click(buttonNamed(top(), 'Open navigation menu'));
+    await act(async () => expect(await store.back()).toBe('handled'));
+    expect(root().dataset.open).toBe('false');
+    expect(names()).toEqual([routes.main, routes.player]);
+
+    fireEvent.click(buttonNamed(top(), 'Open navigation menu'));
+    const entries = [...root().querySelectorAll<HTMLElement>('.vl-drawer-entry')];
+    fireEvent.click(entries.at(-1)!);
+    expect(root().dataset.open).toBe('false');
+    expect(names()).toEqual([routes.main, routes.player, routes.about]);
+  });
+});
