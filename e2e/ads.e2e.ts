@@ -117,6 +117,22 @@ describe('advertising with the test ad network', () => {
       ['l', '0'],
       ['f', '0'],
     ]);
+    // Hidden, the app is in the background: no ping however long; visible again, one at once.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.clock.fastForward('01:00:00');
+    await setVisibility('visible');
+    await expect.poll(() => pings.length).toBe(3);
+    expect(session.debugLines.filter((l) => l.startsWith('Ping url -> https://'))).toHaveLength(3);
+    expect(query(pings[2]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+
     expect(session.debugLines.filter((l) => l.startsWith('Report url -> https://'))).toHaveLength(
       2,
     );
