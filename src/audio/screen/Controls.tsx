@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { debugLog } from '../../app/debugLog';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectLoop, selectPlayButton, selectSkip } from './selectors';
@@ -12,14 +11,24 @@ function Icon({ name, size }: { name: string; size: number }): ReactNode {
   );
 }
 
+/**
+ * A plain button: its aria attributes follow every redraw (Ionic's button copies them to its
+ * inner button only once, when it first renders).
+ */
+export function IconButton({
+  className = '',
+  ...rest
+}: ButtonHTMLAttributes<HTMLButtonElement>): ReactNode {
+  return <button type="button" className={`vl-icon-button ${className}`} {...rest} />;
+}
+
 const failed = (what: string) => (e: unknown) => debugLog(what, e);
 
 export function LoopToggle(): ReactNode {
   const controller = usePlayerController();
   const { attached, loopMode } = usePlayerSelect(selectLoop);
   return (
-    <IonButton
-      fill="clear"
+    <IconButton
       className="vl-loop"
       data-loop={loopMode}
       aria-label="Loop"
@@ -28,7 +37,7 @@ export function LoopToggle(): ReactNode {
       onClick={() => controller.setLoopMode()}
     >
       <Icon name={loopMode === 'off' ? 'repeat' : 'repeat_one'} size={24} />
-    </IonButton>
+    </IconButton>
   );
 }
 
@@ -36,14 +45,13 @@ export function PreviousButton(): ReactNode {
   const controller = usePlayerController();
   const { canPrevious } = usePlayerSelect(selectSkip);
   return (
-    <IonButton
-      fill="clear"
+    <IconButton
       aria-label="Previous"
       disabled={!canPrevious}
       onClick={() => void controller.skipToPrevious().catch(failed('Previous failed'))}
     >
       <Icon name="skip_previous" size={26} />
-    </IonButton>
+    </IconButton>
   );
 }
 
@@ -51,14 +59,13 @@ export function NextButton(): ReactNode {
   const controller = usePlayerController();
   const { canNext } = usePlayerSelect(selectSkip);
   return (
-    <IonButton
-      fill="clear"
+    <IconButton
       aria-label="Next"
       disabled={!canNext}
       onClick={() => void controller.skipToNext().catch(failed('Next failed'))}
     >
       <Icon name="skip_next" size={26} />
-    </IonButton>
+    </IconButton>
   );
 }
 
@@ -80,17 +87,12 @@ export function PlayPauseButton(): ReactNode {
       <svg className="vl-play-ring" viewBox="0 0 50 50" width="50" height="50" aria-hidden="true">
         <circle cx="25" cy="25" r="24" fill="none" strokeWidth="2" />
       </svg>
-      <IonButton
-        fill="clear"
-        shape="round"
-        aria-label={showPause ? 'Pause' : 'Play'}
-        onClick={press}
-      >
+      <IconButton aria-label={showPause ? 'Pause' : 'Play'} onClick={press}>
         <span className="vl-morph" data-pause={showPause} aria-hidden="true">
           <span className="material-icons vl-morph-play">play_arrow</span>
           <span className="material-icons vl-morph-pause">pause</span>
         </span>
-      </IonButton>
+      </IconButton>
     </div>
   );
 }
@@ -103,8 +105,7 @@ export function ListToggle({
   onToggle: () => void;
 }): ReactNode {
   return (
-    <IonButton
-      fill="clear"
+    <IconButton
       className="vl-list-toggle"
       data-open={visible}
       aria-label="Track list"
@@ -112,6 +113,6 @@ export function ListToggle({
       onClick={onToggle}
     >
       <Icon name="queue_music" size={22} />
-    </IonButton>
+    </IconButton>
   );
 }

@@ -5,7 +5,7 @@ import type { AppBarAction, AudioPlayerPageConfig } from '../../app/config/recor
 import { setAs, type RingtoneKind } from '../../ringtone/setAs';
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
 import { PageShell } from '../../shell/PageShell';
-import { usePageTheme, usePageThemeClass } from '../../shell/pageTheme';
+import { usePageThemeClass, useThemeOfPage } from '../../shell/pageTheme';
 import type { PlayerController } from '../controller';
 import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
@@ -52,7 +52,8 @@ function Centered({ children }: { children: ReactNode }): ReactNode {
 /** "Set as..." with the enabled kinds, or one ringtone button when it is the only kind. */
 function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
   const controller = usePlayerController();
-  const theme = usePageTheme();
+  // This hook runs above the page shell's theme provider: take the page's theme from its record.
+  const theme = useThemeOfPage(page);
   const [anchor, setAnchor] = useState<HTMLElement | undefined>(undefined);
   const kinds = useMemo(() => {
     const k: { kind: RingtoneKind; label: string }[] = [

@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { IconButton } from './Controls';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageThemeClass } from '../../shell/pageTheme';
 import { sleepTimerText } from './format';
@@ -48,23 +49,17 @@ export function SleepTimer(): ReactNode {
 
   if (running) {
     return (
-      <IonButton
-        fill="clear"
-        className="vl-sleep"
-        disabled={!attached}
-        onClick={() => setRunning(false)}
-      >
+      <IconButton className="vl-sleep" disabled={!attached} onClick={() => setRunning(false)}>
         <span className="material-icons" aria-hidden="true">
           timer
         </span>
         {sleepTimerText(remaining)}
-      </IonButton>
+      </IconButton>
     );
   }
   return (
     <>
-      <IonButton
-        fill="clear"
+      <IconButton
         className="vl-sleep"
         aria-label="Sleep timer"
         disabled={!attached}
@@ -77,7 +72,7 @@ export function SleepTimer(): ReactNode {
           bedtime
         </span>
         Sleep timer
-      </IonButton>
+      </IconButton>
       <IonModal
         isOpen={sheetOpen}
         className={themeClass}

@@ -1,4 +1,5 @@
-import { IonButton, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { IconButton } from './Controls';
 import { useState, type ReactNode } from 'react';
 import { usePageThemeClass } from '../../shell/pageTheme';
 import { speedEntries, speedLabel } from './format';
@@ -12,15 +13,14 @@ export function SpeedMenu(): ReactNode {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IonButton
-        fill="clear"
+      <IconButton
         className="vl-speed"
         aria-label="Change playback speed"
         title="Change playback speed"
         onClick={(e) => setAnchor(e.nativeEvent)}
       >
         {speedLabel(speed)}
-      </IonButton>
+      </IconButton>
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}

@@ -1,0 +1,383 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  visiblePage,
+  type AppSession,
+} from './support/app';
+
+const clipDir = `downloaded_assets${routesUnderTest.player}`;
+const clipFiles = [
+  'file_1635781153343.mp3',
+  'file_1635781154120.mp3',
+  'file_1635781155277.mp3',
+  'file_1635781156031.mp3',
+  'file_1635781156894.mp3',
+  'file_1635781157462.mp3',
+  'file_1635781158105.mp3',
+  'file_1635781158950.mp3',
+  'file_1635781159618.mp3',
+  'file_1635781160247.mp3',
+  'file_1635781161083.mp3',
+  'file_1635781161736.mp3',
+];
+const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
+const row = (n: number): string => `${sound(n)} - Quorrelpine`;
+
+/**
+ * Before the app loads: keep every audio element the app plays and every media-control handler
+ * it registers where the test can reach them (symbol keys: nothing named appears on `window`).
+ */
+async function observeMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const elements: HTMLMediaElement[] = [];
+    const handlers = new Map<string, MediaSessionActionHandler | null>();
+    Object.defineProperty(document, Symbol.for('test.audio'), { value: elements });
+    Object.defineProperty(document, Symbol.for('test.mediaActions'), { value: handlers });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!elements.includes(this)) elements.push(this);
+      return play.call(this);
+    };
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers.set(action, handler);
+      set(action, handler);
+    };
+  });
+}
+
+interface AudioFacts {
+  count: number;
+  src: string;
+  currentTime: number;
+  paused: boolean;
+  playbackRate: number;
+  preservesPitch: boolean;
+  loop: boolean;
+}
+
+function audio(page: Page): Promise<AudioFacts> {
+  return page.evaluate(() => {
+    const list =
+      (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')] ?? [];
+    const a = list.at(-1);
+    return {
+      count: list.length,
+      src: a?.currentSrc ?? '',
+      currentTime: a?.currentTime ?? 0,
+      paused: a?.paused ?? true,
+      playbackRate: a?.playbackRate ?? 0,
+      preservesPitch: a?.preservesPitch ?? false,
+      loop: a?.loop ?? false,
+    };
+  });
+}
+
+function pressMediaControl(page: Page, action: string): Promise<void> {
+  return page.evaluate((name) => {
+    const map = (document as unknown as Record<symbol, Map<string, (d: object) => void>>)[
+      Symbol.for('test.mediaActions')
+    ];
+    const handler = map?.get(name);
+    if (!handler) throw new Error(`no handler for ${name}`);
+    handler({ action: name });
+  }, action);
+}
+
+async function openPlayer(
+  before?: (page: Page) => Promise<void>,
+): Promise<{ session: AppSession; player: Locator }> {
+  const session = await openApp({
+    before: async (page) => {
+      await observeMedia(page);
+      await before?.(page);
+    },
+  });
+  const main = await enterDashboard(session.page);
+  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+  const player = session.page.locator(
+    `[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`,
+  );
+  await player.getByTestId('track-title').waitFor();
+  return { session, player };
+}
+
+const title = (player: Locator) => player.getByTestId('track-title').innerText();
+const elapsed = (player: Locator) => player.getByTestId('elapsed').innerText();
+const button = (player: Locator, name: string) => player.getByRole('button', { name, exact: true });
+const speedText = (player: Locator) => button(player, 'Change playback speed').innerText();
+const enabled = async (l: Locator) => !(await l.isDisabled());
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openList(player: Locator): Promise<Locator> {
+  const toggle = button(player, 'Track list');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  const list = player.getByRole('list', { name: 'Tracks' });
+  await list.waitFor();
+  return list;
+}
+
+async function chooseSpeed(page: Page, player: Locator, label: string): Promise<void> {
+  await button(player, 'Change playback speed').click();
+  const menu = page.locator('ion-popover:not(.overlay-hidden)');
+  await menu.getByText(label, { exact: true }).click();
+  await menu.waitFor({ state: 'detached' });
+}
+
+describe('audio player', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('plays the first clip, moves with real time, and steps through the queue', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+
+    // Detached: the first track pre-selected, seek bar at zero, only play usable.
+    await expect(title(player)).resolves.toBe(sound(1));
+    await expect(player.getByTestId('track-artist').innerText()).resolves.toBe('Quorrelpine');
+    await expect(elapsed(player)).resolves.toBe('00:00');
+    for (const name of ['Previous', 'Next', 'Loop', 'Sleep timer'])
+      await expect(button(player, name).isDisabled(), name).resolves.toBe(true);
+    await expect(button(player, 'Play').isEnabled()).resolves.toBe(true);
+    await expect(player.getByRole('button', { name: 'Set as...' }).isVisible()).resolves.toBe(true);
+
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await waitFor(async () => (await audio(page)).currentTime > 1.2, 'the clip to play for 1.2 s');
+    const facts = await audio(page);
+    expect(facts.src).toContain(`${clipDir}/${clipFiles[0]}`);
+    expect(facts.paused).toBe(false);
+    await waitFor(async () => (await elapsed(player)) === '00:01', 'the elapsed text to move');
+    await expect(player.getByTestId('remaining').innerText()).resolves.toBe('00:01');
+
+    // First clip: no previous; next moves on.
+    await expect(enabled(button(player, 'Previous'))).resolves.toBe(false);
+    await button(player, 'Next').click();
+    await waitFor(async () => (await title(player)) === sound(2), 'the second clip');
+    await expect(enabled(button(player, 'Previous'))).resolves.toBe(true);
+    await waitFor(
+      async () => (await audio(page)).src.endsWith(clipFiles[1] ?? ''),
+      'the second file',
+    );
+
+    // The list shows the queue with the playing row highlighted; a tap plays that row.
+    const list = await openList(player);
+    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(2));
+    await list.getByRole('button', { name: row(12) }).click();
+    await waitFor(async () => (await title(player)) === sound(12), 'the last clip');
+    await expect(enabled(button(player, 'Next'))).resolves.toBe(false);
+    await expect(enabled(button(player, 'Previous'))).resolves.toBe(true);
+    await waitFor(async () => {
+      const a = await audio(page);
+      return a.src.endsWith(clipFiles[11] ?? '') && !a.paused && a.currentTime > 0.3;
+    }, 'the last file to play');
+    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(12));
+    const appErrors = session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'));
+    expect(appErrors, appErrors.join('\n')).toEqual([]);
+  });
+
+  it('a detached page only moves the selection; play starts from it', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(5) }).click();
+    await expect(title(player)).resolves.toBe(sound(5));
+    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(5));
+    await expect(audio(page)).resolves.toMatchObject({ count: 0 });
+    await button(player, 'Play').click();
+    await waitFor(async () => {
+      const a = await audio(page);
+      return a.src.endsWith(clipFiles[4] ?? '') && a.currentTime > 0.2;
+    }, 'the fifth clip to play');
+    await expect(title(player)).resolves.toBe(sound(5));
+  });
+
+  it('plays at 2x with pitch kept, and loop one repeats the clip', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    // The third clip is 1.7 s long.
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(3) }).click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Loop').click();
+    await expect(button(player, 'Loop').getAttribute('aria-pressed')).resolves.toBe('true');
+    await chooseSpeed(page, player, '2x');
+    await expect(speedText(player)).resolves.toBe('2.0x');
+    await expect(audio(page)).resolves.toMatchObject({ playbackRate: 2, preservesPitch: true });
+
+    // Wait across the clip's end: the position drops back while the same clip keeps playing.
+    await page.evaluate(() => {
+      const list =
+        (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')] ?? [];
+      const a = list.at(-1);
+      if (!a) throw new Error('no audio element');
+      let last = a.currentTime;
+      a.addEventListener('timeupdate', () => {
+        if (a.currentTime + 0.5 < last)
+          a.dataset.wrapped = String(Number(a.dataset.wrapped ?? '0') + 1);
+        last = a.currentTime;
+      });
+      Object.defineProperty(document, Symbol.for('test.looped'), { value: a });
+    });
+    await waitFor(
+      () =>
+        page.evaluate(
+          () =>
+            Number(
+              (document as unknown as Record<symbol, HTMLMediaElement>)[Symbol.for('test.looped')]
+                ?.dataset.wrapped ?? '0',
+            ) >= 1,
+        ),
+      'the clip to start over',
+    );
+    await expect(title(player)).resolves.toBe(sound(3));
+    await expect(audio(page)).resolves.toMatchObject({ loop: true, paused: false });
+    expect((await audio(page)).src).toContain(clipFiles[2]);
+  });
+
+  it('rests paused on the first clip at 00:00 and 1.0x after the last one ends', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(12) }).click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await chooseSpeed(page, player, '2x');
+    await button(player, 'Play').waitFor({ timeout: 15000 });
+    await waitFor(async () => (await title(player)) === sound(1), 'the first clip');
+    await expect(elapsed(player)).resolves.toBe('00:00');
+    await expect(speedText(player)).resolves.toBe('1.0x');
+    const a = await audio(page);
+    expect(a.paused).toBe(true);
+    expect(a.src).toContain(clipFiles[0]);
+    expect(a.currentTime).toBeLessThan(0.05);
+  });
+
+  it('the sleep timer counts down and pauses playback when it runs out', async () => {
+    const opened = await openPlayer(async (page) => {
+      await page.clock.install();
+    });
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Loop').click();
+    await button(player, 'Sleep timer').click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByLabel('Hours').selectOption('1');
+    await sheet.getByLabel('Minutes').selectOption('30');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(
+      player.getByRole('button', { name: '1 hours : 30 min : 0 sec' }).isVisible(),
+    ).resolves.toBe(true);
+    await page.clock.runFor(1000);
+    await player.getByRole('button', { name: '1 hours : 29 min : 59 sec' }).waitFor();
+    await page.clock.runFor(90 * 60 * 1000);
+    await button(player, 'Play').waitFor();
+    await expect(audio(page)).resolves.toMatchObject({ paused: true });
+    await expect(button(player, 'Sleep timer').isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the clip in the system media controls, whose next button changes the clip', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    const metadata = () =>
+      page.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return {
+          title: m?.title,
+          artist: m?.artist,
+          art: m?.artwork[0]?.src.slice(0, 11),
+          state: navigator.mediaSession.playbackState,
+        };
+      });
+    await waitFor(
+      async () => (await metadata()).art === 'data:image/',
+      'artwork in the media controls',
+    );
+    await expect(metadata()).resolves.toEqual({
+      title: sound(1),
+      artist: 'Quorrelpine',
+      art: 'data:image/',
+      state: 'playing',
+    });
+    await pressMediaControl(page, 'nexttrack');
+    await waitFor(async () => (await title(player)) === sound(2), 'the next clip on screen');
+    await waitFor(
+      async () => (await metadata()).title === sound(2),
+      'the next clip in the controls',
+    );
+    await waitFor(
+      async () => (await audio(page)).src.endsWith(clipFiles[1] ?? ''),
+      'the next file',
+    );
+    // A second after the change the clip's embedded picture fades in.
+    await player.getByRole('img', { name: 'Track artwork' }).waitFor();
+
+    await pressMediaControl(page, 'pause');
+    await button(player, 'Play').waitFor();
+    await expect(metadata()).resolves.toMatchObject({ state: 'paused' });
+    await expect(audio(page)).resolves.toMatchObject({ paused: true });
+  });
+
+  it('a missing clip shows one "Track Error" snack bar and the player stays usable', async () => {
+    const opened = await openPlayer(async (page) => {
+      await page.route(`**/${clipFiles[2] ?? ''}`, (route) =>
+        route.fulfill({ status: 404, body: 'missing' }),
+      );
+    });
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(3) }).click();
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    await expect(toast.evaluate((t: HTMLIonToastElement) => t.message)).resolves.toBe(
+      'An error has occurred while trying to play audio tack',
+    );
+    await list.getByRole('button', { name: row(4) }).click();
+    await waitFor(async () => {
+      const a = await audio(page);
+      return a.src.endsWith(clipFiles[3] ?? '') && !a.paused && a.currentTime > 0.2;
+    }, 'the fourth clip to play');
+    await list.getByRole('button', { name: row(3) }).click();
+    await page.waitForTimeout(300);
+    await expect(toast.count()).resolves.toBe(1);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+      routesUnderTest.player,
+    );
+  });
+});
