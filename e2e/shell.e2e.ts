@@ -70,6 +70,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await expect(cover.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
     const tileBox = await cover.getByRole('button', { name: 'cover' }).boundingBox();
     expect(tileBox).toEqual({ x: 0, y: 0, width: 412, height: 860 });
+    await saveScreenshot(page, 'shell-splash-phone');
 
     // A tap anywhere leads on.
     const main = await enterDashboard(page);
