@@ -175,4 +175,32 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'shell-about-desktop');
   });
+
+  it('hands mail, phone and messaging addresses to the browser and stays loaded', async () => {
+    session = await openApp();
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    const policy = page.locator(`[data-route="${routesUnderTest.privacy}"]:not(.ion-page-hidden)`);
+    await policy.waitFor();
+    const navigations: string[] = [];
+    const tabs: string[] = [];
+    session.context.on('page', (tab) => tabs.push(tab.url()));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    // Marks this very document: a reload or a navigation would lose the mark.
+    await page.evaluate(() => document.documentElement.setAttribute('data-probe', 'kept'));
+    for (const id of ['#link-mail', '#link-tel', '#link-sms']) {
+      await policy.frameLocator('iframe').locator(id).click();
+    }
+    await page.waitForTimeout(500);
+    // Neither a navigation of the app nor a blank tab per address.
+    expect(navigations).toEqual([]);
+    expect(tabs).toEqual([]);
+    await expect(page.locator('html').getAttribute('data-probe')).resolves.toBe('kept');
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+      routesUnderTest.privacy,
+    );
+  });
 });
