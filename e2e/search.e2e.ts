@@ -146,6 +146,17 @@ describe('page search', () => {
     await page.keyboard.press('Enter');
     await panel(page).waitFor({ state: 'detached' });
     await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    // The keyboard lands back on the control that opened the bar.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('ion-button')?.getAttribute('aria-label') ??
+            document.activeElement?.getAttribute('aria-label') ??
+            null,
+        ),
+      )
+      .toBe('Search');
 
     // Clearing brings the player back with the cross-fade.
     await openButton(page).click();

@@ -53,7 +53,10 @@ export function SearchContainer({
         value={text}
         onChange={(e) => onTextChange(e.currentTarget.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmit();
+          if (e.key !== 'Enter') return;
+          // Focus moves to the open button as the bar closes; the key must not press it too.
+          e.preventDefault();
+          onSubmit();
         }}
       />
       <IonButton fill="clear" className="vl-search-icon" aria-label="Search" onClick={onSubmit}>

@@ -43,7 +43,7 @@ describe('SearchResults', () => {
   ])('%s', (_name, state, view) => {
     const { container } = render(<SearchResults state={state} onOpen={() => undefined} />);
     if (view.text) expect(container.textContent).toBe(view.text);
-    expect(container.querySelector('ion-spinner') !== null).toBe(view.spinner);
+    expect(container.querySelector('.vl-search-spinner') !== null).toBe(view.spinner);
     expect(container.querySelector('.vl-search-progress') !== null).toBe(view.bar);
     expect([...container.querySelectorAll('.vl-search-title')].map((h) => h.textContent)).toEqual(
       view.tiles,

@@ -1,5 +1,4 @@
 /** The results view, drawn in place of the page body while a search is active or has failed. */
-import { IonSpinner } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 import type { PageConfig } from '../../app/config/records';
 import { resultSubtitle, resultTitle } from './presentation';
@@ -34,7 +33,14 @@ export default function SearchResults({ state, onOpen }: SearchResultsProps): Re
   if (results.length === 0 && searching)
     return (
       <div className="vl-search-centred">
-        <IonSpinner name="circular" className="vl-search-spinner" aria-label="Searching" />
+        <svg
+          className="vl-search-spinner"
+          viewBox="0 0 36 36"
+          role="progressbar"
+          aria-label="Searching"
+        >
+          <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
+        </svg>
       </div>
     );
   if (results.length === 0)

@@ -76,7 +76,9 @@ export function useSearchHost(page: PageConfig): SearchHost {
   // Once the panel has gone, the keyboard user lands back on the control that opened it.
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (bar === 'closed' && wasOpen.current) openRef.current?.focus();
+    // ion-button does not pass focus on to its native button, so that is focused directly.
+    if (bar === 'closed' && wasOpen.current)
+      openRef.current?.shadowRoot?.querySelector('button')?.focus();
     wasOpen.current = bar === 'open';
   }, [bar]);
 
