@@ -61,6 +61,15 @@ describe('setting the playing clip as a tone', () => {
     await expect(
       toast(page).evaluate((t: HTMLIonToastElement) => [t.duration, t.position, t.swipeGesture]),
     ).resolves.toEqual([4000, 'bottom', 'vertical']);
+    // Drawn in the player page's theme, though Ionic renders toasts outside the page.
+    const themeOf = (el: Element): string[] =>
+      [
+        ...el.classList,
+        ...[...el.querySelectorAll('[class*="vl-theme-"]')].flatMap((e) => [...e.classList]),
+      ].filter((c) => c.startsWith('vl-theme-'));
+    const pageThemes = await player.evaluate(themeOf);
+    expect(pageThemes.length).toBeGreaterThan(0);
+    expect(await toast(page).evaluate((t) => [...t.classList])).toContain(pageThemes[0]);
     expect(await visiblePage(page).getAttribute('data-route')).toBe(routesUnderTest.player);
   });
 

@@ -11,6 +11,7 @@ const trackBytes = new Uint8Array([0xff, 0xfb, 0x90, 0x44, 7, 7]);
 const errorSnack = {
   text: 'Error. Something went wrong',
   durationMs: 4000,
+  themeClass: 'vl-theme-global',
   colors: { background: 0xffcf6679, text: 0xff000000 },
 };
 
@@ -72,7 +73,7 @@ describe('a successful run', () => {
       expect(rig.channel.calls).toStrictEqual([
         [method, source === 'asset' ? { path } : { path, mimeType: 'audio/mpeg' }],
       ]);
-      expect(rig.shown).toStrictEqual([{ text, durationMs: 4000 }]);
+      expect(rig.shown).toStrictEqual([{ text, durationMs: 4000, themeClass: 'vl-theme-global' }]);
       expect(log.lines).toEqual([]);
     },
   );

@@ -176,7 +176,7 @@ export class SetAsService {
         const done = this.deps.channel.setsSystemTone
           ? `${label} set`
           : `${label} saved to your downloads`;
-        snackBar.show(plainSnackBar(done));
+        snackBar.show(plainSnackBar(done, theme));
       } else {
         snackBar.show(errorSnackBar(theme));
         debugLog(`Ringtone not set. setRingtone() result: ${String(result)}`);

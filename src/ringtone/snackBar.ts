@@ -4,6 +4,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../app/debugLog';
 import { cssColor, type Color } from '../app/theme/fonts';
 import type { AppTheme } from '../app/theme/theme';
+import { themeClassName } from '../app/theme/themeCss';
 
 export const snackBarDurationMs = 4000;
 
@@ -12,6 +13,8 @@ export const errorSnackBarText = 'Error. Something went wrong';
 export interface SnackBarMessage {
   readonly text: string;
   readonly durationMs: number;
+  /** The page theme's class: toasts live outside the page, where its variables do not reach. */
+  readonly themeClass: string;
   /** Absent: the toolkit's default snack-bar colours. */
   readonly colors?: { readonly background: Color; readonly text: Color };
 }
@@ -20,14 +23,15 @@ export interface SnackBarMessenger {
   show(message: SnackBarMessage): void;
 }
 
-export function plainSnackBar(text: string): SnackBarMessage {
-  return { text, durationMs: snackBarDurationMs };
+export function plainSnackBar(text: string, theme: AppTheme): SnackBarMessage {
+  return { text, durationMs: snackBarDurationMs, themeClass: themeClassName(theme) };
 }
 
 export function errorSnackBar(theme: AppTheme): SnackBarMessage {
   return {
     text: errorSnackBarText,
     durationMs: snackBarDurationMs,
+    themeClass: themeClassName(theme),
     colors: { background: theme.colors.error, text: theme.colors.onError },
   };
 }
@@ -39,11 +43,14 @@ async function present(message: SnackBarMessage): Promise<void> {
     duration: message.durationMs,
     position: 'bottom',
     swipeGesture: 'vertical',
+    cssClass: message.themeClass,
   });
-  // Toasts live outside the page, where its theme variables do not reach: colour this one directly.
+  // The theme class gives the default colours; the error colours go on the element itself.
   if (message.colors) {
     toast.style.setProperty('--background', cssColor(message.colors.background));
     toast.style.setProperty('--color', cssColor(message.colors.text));
+    // The theme class sets the text colour on the element itself, which the toast's text inherits.
+    toast.style.color = cssColor(message.colors.text);
   }
   await toast.present();
 }
