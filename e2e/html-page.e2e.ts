@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page, Route } from 'playwright-core';
+import {
+  enterDashboard,
+  openApp,
+  routesUnderTest,
+  visiblePage,
+  type AppSession,
+  type OpenOptions,
+} from './support/app';
+
+const policyPath = `/downloaded_assets${routesUnderTest.privacy}/index.html`;
+const termsPath = `/downloaded_assets${routesUnderTest.privacy}/terms.html`;
+const belowPolicy = [routesUnderTest.splash, routesUnderTest.main, routesUnderTest.privacy];
+
+/** Records every address the launcher hands over (window.open for web links, a link click else). */
+async function recordLaunches(page: Page): Promise<string[]> {
+  const launched: string[] = [];
+  await page.exposeFunction('recordLaunch', (url: string) => launched.push(url));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const record = (url: string): void => {
+      void (window as unknown as { recordLaunch(u: string): Promise<void> }).recordLaunch(url);
+    };
+    window.open = (url?: string | URL) => {
+      record(String(url));
+      return null;
+    };
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      record(this.href);
+    };
+  });
+  return launched;
+}
+
+/** The document shown in the web view of the page on top. */
+const documentOf = (page: Page): FrameLocator => visiblePage(page).frameLocator('iframe');
+
+/** The frame element of the page on top, for edits made from the app's side (not navigations). */
+const frameOf = (page: Page) => visiblePage(page).locator('iframe');
+
+/** Path of the document shown in the web view of the page on top. */
+function shownPath(page: Page): Promise<string> {
+  return frameOf(page).evaluate(
+    (frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname ?? '',
+  );
+}
+
+const topRoute = (page: Page): Promise<string | null> =>
+  visiblePage(page).getAttribute('data-route');
+
+const waitForTop = (page: Page, route: string): Promise<void> =>
+  page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`).waitFor();
+
+const waitForGone = (page: Page, route: string): Promise<void> =>
+  page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+
+function routeStack(page: Page): Promise<string[]> {
+  return page
+    .locator('.vl-route')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+}
+
+describe('privacy policy page', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** Opens the app and the policy from its dashboard tile. */
+  async function startOnPolicy(options?: OpenOptions): Promise<Page> {
+    session = await openApp(options);
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await waitForTop(page, routesUnderTest.privacy);
+    await documentOf(page).locator('#link-player').waitFor();
+    return page;
+  }
+
+  it('shows the policy filling the body under an app bar with back and About but no title', async () => {
+    const page = await startOnPolicy();
+    const top = visiblePage(page);
+    await expect(top.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+    await expect(top.getByRole('button', { name: 'About' }).isVisible()).resolves.toBe(true);
+    await expect(top.locator('ion-title').count()).resolves.toBe(0);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+
+    const frame = (await frameOf(page).boundingBox())!;
+    const header = (await top.locator('ion-header').boundingBox())!;
+    const foot = (await top.locator('.vl-shell-foot').boundingBox())!;
+    expect(frame.width).toBe(page.viewportSize()!.width);
+    expect(frame.y).toBeCloseTo(header.y + header.height, 0);
+    expect(frame.y + frame.height).toBeCloseTo(foot.y, 0);
+  });
+
+  it('opens the player page from an app-scheme link; a link to no page does nothing', async () => {
+    const page = await startOnPolicy();
+    await documentOf(page).locator('#link-nosuchpage').click();
+    // The player link afterwards shows the click above was handled and changed nothing.
+    await documentOf(page).locator('#link-player').click();
+    await waitForTop(page, routesUnderTest.player);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+  });
+
+  it('opens the second document as a page on top; back returns to the policy', async () => {
+    const page = await startOnPolicy();
+    await documentOf(page).locator('#link-terms').click();
+    await waitForTop(page, 'anonymous');
+    await documentOf(page).locator('#terms-title').waitFor();
+    await expect(shownPath(page)).resolves.toBe(termsPath);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, 'anonymous']);
+
+    await page.goBack();
+    await waitForGone(page, 'anonymous');
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+  });
+
+  it('hands web, mail, phone, messaging and store links to the launcher and keeps the document', async () => {
+    let launched: string[] = [];
+    const reports: string[] = [];
+    const page = await startOnPolicy({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+        await p.route('https://o951338.ingest.sentry.io/**', async (route) => {
+          reports.push(route.request().postData() ?? '');
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const cases: [string, string][] = [
+      ['#link-web', 'https://www.example.com/quorrelpine/privacy'],
+      ['#link-web-upper', 'HTTPS://WWW.EXAMPLE.COM/QUORRELPINE'],
+      ['#link-mail', 'mailto:privacy@quorrelpine.example?subject=Vendaloo%20privacy'],
+      ['#link-tel', 'tel:+15550100123'],
+      ['#link-sms', 'sms:+15550100123?body=Vendaloo'],
+    ];
+    for (const [id, url] of cases) {
+      await documentOf(page).locator(id).click();
+      await expect.poll(() => launched.at(-1)).toBe(url);
+    }
+    // The browser cannot open the store: the launcher's failure goes uncaught to crash reporting.
+    await documentOf(page).locator('#link-market').click();
+    await expect
+      .poll(
+        () =>
+          reports.some((body) =>
+            body.includes('Could not launch market://details?id=com.quorrelpine.vendaloo'),
+          ),
+        { timeout: 15000 },
+      )
+      .toBe(true);
+
+    expect(launched).toEqual(cases.map(([, url]) => url));
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+    await expect(routeStack(page)).resolves.toEqual(belowPolicy);
+  });
+
+  it('keeps an upper-case app-scheme link in the view, which cannot show it; back skips it', async () => {
+    const page = await startOnPolicy();
+    await documentOf(page).locator('#link-scheme-upper').click();
+    await documentOf(page).locator('#error-title').waitFor();
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+    await expect(routeStack(page)).resolves.toEqual(belowPolicy);
+  });
+
+  it('shows the error page for a missing second document; back leaves that page', async () => {
+    const page = await startOnPolicy();
+    await documentOf(page).locator('#link-missing').click();
+    await waitForTop(page, 'anonymous');
+    await expect(documentOf(page).locator('#error-title').textContent()).resolves.toBe(
+      'Page not available',
+    );
+
+    await page.goBack();
+    await waitForGone(page, 'anonymous');
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+  });
+
+  it('goes back in the document history first, then leaves the page', async () => {
+    const page = await startOnPolicy();
+    // A relative link between the bundle's documents stays in the view as a history step.
+    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+      const doc = frame.contentDocument!;
+      const link = doc.createElement('a');
+      link.id = 'link-relative';
+      link.href = 'terms.html';
+      link.textContent = 'terms, relative';
+      doc.body.prepend(link);
+    });
+    await documentOf(page).locator('#link-relative').click();
+    await documentOf(page).locator('#terms-title').waitFor();
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+
+    await page.goBack();
+    await waitForGone(page, routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.main);
+  });
+
+  it('reloads the document when pulled down at its top; the indicator stops when loaded', async () => {
+    const page = await startOnPolicy();
+    // Hold the reloaded document until the indicator has been seen spinning.
+    const held: Route[] = [];
+    await page.route(`**${policyPath}`, (route) => void held.push(route));
+    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+      frame.contentDocument!.body.dataset.stale = 'yes';
+    });
+    const box = (await frameOf(page).boundingBox())!;
+    const indicator = visiblePage(page).locator('.vl-pull');
+    // Raw input events: Playwright's own mouse, with a button held, probes every frame for a
+    // drag and never hears back from a frame that runs no scripts.
+    const cdp = await page.context().newCDPSession(page);
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: box.x + box.width / 2,
+        y: box.y + y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+      });
+    await mouse('mousePressed', 20);
+    for (let y = 40; y <= 180; y += 20) await mouse('mouseMoved', y);
+    await expect(indicator.getAttribute('data-state')).resolves.toBe('armed');
+    await mouse('mouseReleased', 180);
+
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(indicator.getAttribute('data-state')).resolves.toBe('refreshing');
+    await page.route(`**${policyPath}`, (route) => route.continue());
+    for (const route of held) await route.continue();
+
+    await documentOf(page).locator('body:not([data-stale])').waitFor();
+    await expect.poll(() => indicator.getAttribute('data-state')).toBe('idle');
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * Hooks on a same-origin document shown in the frame, attached from the parent after each load:
+ * every navigation the document starts is stopped and handed to the view, which asks the page's
+ * rules before anything loads. The document's own scripts never see these hooks.
+ */
+
+/** A navigation the document asked for. */
+export interface DocumentNavigation {
+  /** The address as the document wrote it, when it has a scheme (the URL parser lower-cases it). */
+  readonly url: string;
+  /** The same address resolved against the document, which is what the frame would load. */
+  readonly resolved: string;
+}
+
+export interface PullListener {
+  /** The pointer moved `distance` pixels down since it went down at the document's top. */
+  move(distance: number): void;
+  /** The pointer went up after a pull of `distance` pixels. */
+  end(distance: number): void;
+}
+
+export interface DocumentHookOptions {
+  navigate(request: DocumentNavigation): void;
+  /** True while the view itself is loading the frame (its own navigations pass). */
+  isOwnNavigation(): boolean;
+  pull?: PullListener;
+}
+
+const hasScheme = (text: string): boolean => /^[a-z][a-z\d+.-]*:/i.test(text);
+
+function request(raw: string | null | undefined, base: string): DocumentNavigation | undefined {
+  // The HTML parser strips surrounding blanks from addresses; do as it does.
+  const text = (raw ?? '').trim();
+  let resolved: string;
+  try {
+    resolved = new URL(text, base).href;
+  } catch {
+    resolved = text;
+  }
+  return { url: hasScheme(text) ? text : resolved, resolved };
+}
+
+function closestLink(target: EventTarget | null): Element | undefined {
+  const node = target as Partial<Element> | null;
+  if (!node || typeof node.closest !== 'function') return undefined;
+  return node.closest('a[href], area[href]') ?? undefined;
+}
+
+/** GET forms carry their fields in the address; other methods go to the action address. */
+function formRequest(form: HTMLFormElement, submitter: Element | null, base: string) {
+  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? base;
+  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+  const found = request(action === '' ? base : action, base);
+  if (!found || method !== 'get') return found;
+  const url = new URL(found.resolved);
+  const fields = new URLSearchParams();
+  for (const [name, value] of new FormData(form)) {
+    if (typeof value === 'string') fields.append(name, value);
+  }
+  url.search = fields.toString();
+  return { url: url.href, resolved: url.href };
+}
+
+interface NavigateEventLike extends Event {
+  readonly cancelable: boolean;
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+}
+
+/** Attaches the hooks; answers the function that removes them. */
+export function hookDocument(win: Window, options: DocumentHookOptions): () => void {
+  const doc = win.document;
+  const undo: (() => void)[] = [];
+  const on = <E extends Event>(
+    target: EventTarget,
+    type: string,
+    listener: (event: E) => void,
+    capture = true,
+  ): void => {
+    const wrapped = (event: Event): void => listener(event as E);
+    // Not passive: a pull must be able to stop the document from scrolling.
+    target.addEventListener(type, wrapped, { capture, passive: false });
+    undo.push(() => target.removeEventListener(type, wrapped, capture));
+  };
+
+  // Anchors first: their `target` may name a new window, which never fires the frame's own events.
+  on<MouseEvent>(doc, 'click', (event) => {
+    const link = closestLink(event.target);
+    if (!link || event.button !== 0) return;
+    event.preventDefault();
+    const found = request(link.getAttribute('href'), doc.baseURI);
+    if (found) options.navigate(found);
+  });
+  on<MouseEvent>(doc, 'auxclick', (event) => {
+    if (closestLink(event.target)) event.preventDefault();
+  });
+
+  on<SubmitEvent>(doc, 'submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    event.preventDefault();
+    const found = formRequest(form, event.submitter, doc.baseURI);
+    if (found) options.navigate(found);
+  });
+
+  const originalOpen: unknown = Reflect.get(win, 'open');
+  win.open = (url?: string | URL): WindowProxy | null => {
+    const found = request(url === undefined ? '' : String(url), doc.baseURI);
+    if (found && found.url !== '') options.navigate(found);
+    return null;
+  };
+  undo.push(() => Reflect.set(win, 'open', originalOpen));
+
+  // Everything else (script-driven location changes, refresh headers) passes the frame's navigate
+  // event where the browser has one; the view checks each finished load as well.
+  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  if (navigation) {
+    on<NavigateEventLike>(
+      navigation,
+      'navigate',
+      (event) => {
+        if (options.isOwnNavigation() || !event.cancelable) return;
+        event.preventDefault();
+        options.navigate({ url: event.destination.url, resolved: event.destination.url });
+      },
+      false,
+    );
+  }
+
+  if (options.pull) hookPull(doc, options.pull, on);
+
+  return () => {
+    for (const step of undo.reverse()) step();
+  };
+}
+
+type On = <E extends Event>(
+  target: EventTarget,
+  type: string,
+  listener: (event: E) => void,
+  capture?: boolean,
+) => void;
+
+/** A pull is a press at the document's top followed by a move downwards. */
+function hookPull(doc: Document, pull: PullListener, on: On): void {
+  let startY: number | undefined;
+  let distance = 0;
+  const atTop = (): boolean => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+  const begin = (y: number): void => {
+    startY = atTop() ? y : undefined;
+    distance = 0;
+  };
+  const move = (y: number, event: Event): void => {
+    if (startY === undefined) return;
+    distance = Math.max(0, y - startY);
+    if (distance > 0) {
+      event.preventDefault();
+      pull.move(distance);
+    }
+  };
+  const finish = (): void => {
+    if (startY === undefined) return;
+    startY = undefined;
+    pull.end(distance);
+  };
+  on<MouseEvent>(doc, 'mousedown', (e) => {
+    if (e.button === 0) begin(e.clientY);
+  });
+  on<MouseEvent>(doc, 'mousemove', (e) => move(e.clientY, e));
+  on<MouseEvent>(doc, 'mouseup', finish);
+  on<TouchEvent>(doc, 'touchstart', (e) => {
+    const touch = e.touches[0];
+    if (touch && e.touches.length === 1) begin(touch.clientY);
+  });
+  on<TouchEvent>(doc, 'touchmove', (e) => {
+    const touch = e.touches[0];
+    if (touch) move(touch.clientY, e);
+  });
+  on<TouchEvent>(doc, 'touchend', finish);
+  on<TouchEvent>(doc, 'touchcancel', finish);
+}
