@@ -6,10 +6,14 @@ import { HttpTransportError, type HttpClient, type HttpResponse } from './defini
  * files survive the bridge. It reports no reason phrase, so the standard one stands in.
  */
 export class NativeHttpClient implements HttpClient {
+  constructor(
+    private readonly send: typeof CapacitorHttp.get = (options) => CapacitorHttp.get(options),
+  ) {}
+
   async get(url: string): Promise<HttpResponse> {
     let answer: Awaited<ReturnType<typeof CapacitorHttp.get>>;
     try {
-      answer = await CapacitorHttp.get({ url, responseType: 'blob' });
+      answer = await this.send({ url, responseType: 'blob' });
     } catch (e) {
       throw new HttpTransportError(url, e);
     }
