@@ -4,8 +4,7 @@
  * is active or failed (null otherwise).
  *
  * `container` fills its nearest positioned box (the header), and `results` fills and scrolls
- * inside the layer the frame cross-fades with the body. `bar` and `state` are there for frames
- * that need to know more (both change only with the search).
+ * inside the layer the frame cross-fades with the body.
  */
 import { IonButton } from '@ionic/react';
 import {
@@ -22,12 +21,13 @@ import {
   type ReactNode,
 } from 'react';
 import type { PageConfig } from '../../app/config/records';
+import { debugLog } from '../../app/debugLog';
 import { AppConfigContext } from '../appConfigContext';
 import { navigationDispatcher } from '../dispatcher';
 import { useBackHandler, useNavigator } from '../navigator';
 import { SearchContainer } from './SearchContainer';
-import { searchBarReducer, type SearchBarState } from './searchBar';
-import { PageSearchController, type SearchState } from './searchController';
+import { searchBarReducer } from './searchBar';
+import { PageSearchController } from './searchController';
 import { PageSearchSource, type SearchContext } from './searchSource';
 import './search.css';
 
@@ -41,10 +41,6 @@ export interface SearchHost {
   readonly container: ReactNode;
   /** The results view; null while the page body should show. */
   readonly results: ReactNode;
-  /** Whether the search bar is open. */
-  readonly bar: SearchBarState;
-  /** The page's search state, as the results view draws it. */
-  readonly state: SearchState;
 }
 
 /** One search source and controller per page shell, living as long as the page. */
@@ -64,7 +60,8 @@ export function useSearchHost(page: PageConfig): SearchHost {
     [controller, context],
   );
   const open = useCallback(() => {
-    void loadResults();
+    // Fetched ahead of the first result; should it fail, the lazy view tries again when needed.
+    loadResults().catch((error: unknown) => debugLog('Search results view not loaded:', error));
     send('open');
   }, []);
   const closeOnBack = useCallback(() => {
@@ -89,7 +86,13 @@ export function useSearchHost(page: PageConfig): SearchHost {
   );
 
   const openButton = (
-    <IonButton ref={openRef} aria-label="Search" onClick={open}>
+    <IonButton
+      ref={openRef}
+      className="vl-appbar-action"
+      aria-label="Search"
+      title="Search"
+      onClick={open}
+    >
       <span className="material-icons" aria-hidden="true">
         search
       </span>
@@ -121,5 +124,5 @@ export function useSearchHost(page: PageConfig): SearchHost {
         <SearchResults state={state} onOpen={onOpenResult} />
       </Suspense>
     );
-  return { openButton, container, results, bar, state };
+  return { openButton, container, results };
 }
