@@ -9,7 +9,7 @@ export interface LauncherPlugin {
   canOpen(options: LaunchOptions): Promise<{ value: boolean }>;
   /**
    * Hands `url` over with the default options: http(s) in the system's in-app browser view where
-   * the platform has one (a new tab on the web), anything else to the system. The answer of the
+   * the platform has one (iOS; a new tab on the web), anything else to the system. The answer of the
    * opening app is not examined.
    */
   open(options: LaunchOptions): Promise<void>;
