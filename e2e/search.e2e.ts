@@ -168,4 +168,18 @@ describe('page search', () => {
     await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
     expect(appErrors(session)).toEqual([]);
   });
+
+  it('shows "Error retrieving search data" when the matcher cannot be loaded', async () => {
+    session = await openApp({
+      before: (page) => page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort()),
+    });
+    const { page } = session;
+    await enterDashboard(page);
+    await openButton(page).click();
+    await page.keyboard.type('audio');
+    await expect
+      .poll(() => visiblePage(page).getByRole('alert').textContent())
+      .toBe('Error retrieving search data');
+    expect(session.debugLines.some((l) => l.startsWith('Page search failed:'))).toBe(true);
+  });
 });
