@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { trackFiles } from '../../app/config/vendaloo';
-import { MissingBytesError, parseId3Tag, readPicture, type AttachedPicture } from './id3';
+import {
+  MissingBytesError,
+  indexOfBytes,
+  parseId3Tag,
+  readPicture,
+  type AttachedPicture,
+} from './id3';
 import {
   apic,
   bytes,
@@ -243,6 +249,41 @@ describe('readPicture', () => {
   it.each([null, undefined])('rejects %s input', (input) => {
     expect(() => readPicture(input)).toThrow(new MissingBytesError());
     expect(() => readPicture(input)).toThrow("Byte data can't be null");
+  });
+});
+
+describe('indexOfBytes', () => {
+  const naive = (b: Uint8Array, needle: Uint8Array, from: number) => {
+    for (let i = Math.max(from, 0); i + needle.length <= b.length; i++) {
+      if (needle.every((x, j) => b[i + j] === x)) return i;
+    }
+    return -1;
+  };
+  const needles = [
+    Uint8Array.of(0xff, 0xd9),
+    Uint8Array.of(...pngIend),
+    Uint8Array.of(...pngSignature),
+  ];
+  // Bytes drawn from the needle's own, so that matches, near-misses and overlaps are common.
+  const inputs = fc
+    .constantFrom(...needles)
+    .chain((needle) =>
+      fc.tuple(
+        fc.constant(needle),
+        fc.array(fc.constantFrom(...needle, 7), { minLength: 16, maxLength: 160 }),
+        fc.integer({ min: 0, max: 7 }),
+        fc.integer({ min: 0, max: 40 }),
+      ),
+    );
+
+  it('finds what a byte-by-byte search finds, at every alignment of the view', () => {
+    fc.assert(
+      fc.property(inputs, ([needle, content, offset, from]) => {
+        const view = bytes(new Array<number>(offset).fill(1), content).subarray(offset);
+        return indexOfBytes(view, needle, from) === naive(view, needle, from);
+      }),
+      { numRuns: 3000, seed: 7 },
+    );
   });
 });
 

@@ -86,8 +86,22 @@ export function pictureTypeName(type: number): string {
   return pictureTypeNames[type] ?? `Unknown (${type})`;
 }
 
+/** A frame identifier as the big-endian number of its four bytes. */
+function idCode(id: string): number {
+  return (
+    ((id.charCodeAt(0) << 24) |
+      (id.charCodeAt(1) << 16) |
+      (id.charCodeAt(2) << 8) |
+      id.charCodeAt(3)) >>>
+    0
+  );
+}
+
+const idText = (code: number): string =>
+  String.fromCharCode(code >>> 24, (code >>> 16) & 0xff, (code >>> 8) & 0xff, code & 0xff);
+
 /** Every frame identifier of ID3v2.3 and ID3v2.4. */
-const knownFrames: ReadonlySet<string> = new Set(
+const knownFrames: ReadonlySet<number> = new Set(
   (
     'AENC APIC ASPI COMM COMR ENCR EQU2 EQUA ETCO GEOB GRID IPLS LINK MCDI MLLT OWNE PCNT POPM ' +
     'POSS PRIV RBUF RVA2 RVAD RVRB SEEK SIGN SYLT SYTC TALB TBPM TCOM TCON TCOP TDAT TDEN TDLY ' +
@@ -95,20 +109,32 @@ const knownFrames: ReadonlySet<string> = new Set(
     'TOAL TOFN TOLY TOPE TORY TOWN TPE1 TPE2 TPE3 TPE4 TPOS TPRO TPUB TRCK TRDA TRSN TRSO TSIZ ' +
     'TSOA TSOP TSOT TSRC TSSE TSST TXXX TYER UFID USER USLT WCOM WCOP WOAF WOAR WOAS WORS WPAY ' +
     'WPUB WXXX'
-  ).split(' '),
+  )
+    .split(' ')
+    .map(idCode),
 );
 
 /** Version-3 identifiers read as their version-4 successors. */
-const v3Renames: Readonly<Record<string, string>> = {
-  EQUA: 'EQU2',
-  IPLS: 'TIPL',
-  RVAD: 'RVA2',
-  TDAT: 'TDRC',
-  TIME: 'TDRC',
-  TORY: 'TDOR',
-  TRDA: 'TDRC',
-  TYER: 'TDRC',
-};
+const v3Renames: ReadonlyMap<number, number> = new Map(
+  (
+    [
+      ['EQUA', 'EQU2'],
+      ['IPLS', 'TIPL'],
+      ['RVAD', 'RVA2'],
+      ['TDAT', 'TDRC'],
+      ['TIME', 'TDRC'],
+      ['TORY', 'TDOR'],
+      ['TRDA', 'TDRC'],
+      ['TYER', 'TDRC'],
+    ] as const
+  ).map(([from, to]) => [idCode(from), idCode(to)]),
+);
+
+const APIC = idCode('APIC');
+const COMM = idCode('COMM');
+const USLT = idCode('USLT');
+const TXXX = idCode('TXXX');
+const WXXX = idCode('WXXX');
 
 /** Frames stored under a readable name instead of their identifier. */
 const frameNames: Readonly<Record<string, string>> = {
@@ -125,13 +151,9 @@ const frameNames: Readonly<Record<string, string>> = {
 
 const headerSize = 10;
 
+/** b0·2^21 + b1·2^14 + b2·2^7 + b3, as written; a set top bit is not masked away. */
 function synchsafe(b: Uint8Array, at: number): number {
-  return (
-    ((b[at]! & 0x7f) << 21) |
-    ((b[at + 1]! & 0x7f) << 14) |
-    ((b[at + 2]! & 0x7f) << 7) |
-    (b[at + 3]! & 0x7f)
-  );
+  return (b[at]! << 21) + (b[at + 1]! << 14) + (b[at + 2]! << 7) + b[at + 3]!;
 }
 
 function plain32(b: Uint8Array, at: number): number {
@@ -168,7 +190,8 @@ function requireTerminator(b: Uint8Array, start: number, width: 1 | 2, what: str
 function latin1(b: Uint8Array): string {
   let text = '';
   for (let at = 0; at < b.length; at += 4096) {
-    text += String.fromCharCode(...b.subarray(at, at + 4096));
+    // A typed array is array-like, which is all fromCharCode.apply needs.
+    text += String.fromCharCode.apply(null, b.subarray(at, at + 4096) as unknown as number[]);
   }
   return text;
 }
@@ -207,22 +230,95 @@ function decodeUtf16be(b: Uint8Array): string {
   }
 }
 
-const jpegStart = Uint8Array.of(0xff, 0xd8);
-const jpegEnd = Uint8Array.of(0xff, 0xd9);
-const pngSignature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
-const pngEnd = Uint8Array.of(0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+/** Finds the first index of a fixed byte sequence in `b` at or after `from`, or -1. */
+type Searcher = (b: Uint8Array, from: number) => number;
 
-/** First index of `needle` in `b` at or after `from`, or -1. */
-export function indexOfBytes(b: Uint8Array, needle: Uint8Array, from = 0): number {
-  const first = needle[0]!;
-  const last = b.length - needle.length;
-  for (let at = b.indexOf(first, from); at >= 0 && at <= last; at = b.indexOf(first, at + 1)) {
-    let k = 1;
-    while (k < needle.length && b[at + k] === needle[k]) k++;
-    if (k === needle.length) return at;
-  }
-  return -1;
+/**
+ * Search for a two-byte marker. Pictures are the bulk of a tag and TypedArray indexOf goes byte
+ * by byte, so this looks for the marker's second byte four bytes at a time through an aligned
+ * 32-bit view, and checks the byte before each hit.
+ */
+function pairSearcher(first: number, second: number): Searcher {
+  const pattern = Math.imul(second, 0x01010101) | 0;
+  return (b, from) => {
+    const n = b.length;
+    let i = Math.max(from, 0) + 1;
+    for (; i < n && ((b.byteOffset + i) & 3) !== 0; i++) {
+      if (b[i] === second && b[i - 1] === first) return i - 1;
+    }
+    const words = (n - i) >> 2;
+    if (words > 0) {
+      const view = new Int32Array(b.buffer, b.byteOffset + i, words);
+      for (let k = 0; k < words; k++) {
+        const x = view[k]! ^ pattern;
+        // Non-zero exactly when some byte of x is zero: some byte of the word is `second`.
+        if (((x - 0x01010101) & ~x & 0x80808080) === 0) continue;
+        const at = i + (k << 2);
+        if (b[at] === second && b[at - 1] === first) return at - 1;
+        if (b[at + 1] === second && b[at] === first) return at;
+        if (b[at + 2] === second && b[at + 1] === first) return at + 1;
+        if (b[at + 3] === second && b[at + 2] === first) return at + 2;
+      }
+      i += words << 2;
+    }
+    for (; i < n; i++) if (b[i] === second && b[i - 1] === first) return i - 1;
+    return -1;
+  };
 }
+
+/** Boyer-Moore-Horspool search, for the longer PNG markers: most steps skip the whole needle. */
+function horspoolSearcher(needle: Uint8Array): Searcher {
+  const m = needle.length;
+  const shift = new Uint8Array(256).fill(m);
+  for (let j = 0; j < m - 1; j++) shift[needle[j]!] = m - 1 - j;
+  const last = needle[m - 1]!;
+  return (b, from) => {
+    const n = b.length;
+    for (let i = Math.max(from, 0) + m - 1; i < n;) {
+      const c = b[i]!;
+      if (c === last) {
+        const start = i - m + 1;
+        let j = m - 2;
+        while (j >= 0 && b[start + j] === needle[j]) j--;
+        if (j < 0) return start;
+      }
+      i += shift[c]!;
+    }
+    return -1;
+  };
+}
+
+/** First index of `needle` (two bytes or more) in `b` at or after `from`, or -1. */
+export function indexOfBytes(b: Uint8Array, needle: Uint8Array, from = 0): number {
+  return searcherFor(needle)(b, from);
+}
+
+function searcherFor(needle: Uint8Array): Searcher {
+  return needle.length === 2 ? pairSearcher(needle[0]!, needle[1]!) : horspoolSearcher(needle);
+}
+
+const pngSignatureBytes = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+const pngEndBytes = Uint8Array.of(0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+
+interface ImageMarkers {
+  readonly start: Searcher;
+  readonly startLength: number;
+  readonly end: Searcher;
+  readonly endLength: number;
+}
+
+const jpegMarkers: ImageMarkers = {
+  start: pairSearcher(0xff, 0xd8),
+  startLength: 2,
+  end: pairSearcher(0xff, 0xd9),
+  endLength: 2,
+};
+const pngMarkers: ImageMarkers = {
+  start: horspoolSearcher(pngSignatureBytes),
+  startLength: pngSignatureBytes.length,
+  end: horspoolSearcher(pngEndBytes),
+  endLength: pngEndBytes.length,
+};
 
 /**
  * The picture data cut to one image for the MIME types that say which: JPEG from its start marker
@@ -230,21 +326,17 @@ export function indexOfBytes(b: Uint8Array, needle: Uint8Array, from = 0): numbe
  * is; a missing end keeps the data to its end.
  */
 export function trimImage(data: Uint8Array, mimeType: string): Uint8Array {
-  let begin: Uint8Array;
-  let end: Uint8Array;
-  if (mimeType === 'image/jpeg' || mimeType === 'image/jpg') {
-    begin = jpegStart;
-    end = jpegEnd;
-  } else if (mimeType === 'image/png') {
-    begin = pngSignature;
-    end = pngEnd;
-  } else {
-    return data;
-  }
-  const start = indexOfBytes(data, begin);
+  const markers =
+    mimeType === 'image/jpeg' || mimeType === 'image/jpg'
+      ? jpegMarkers
+      : mimeType === 'image/png'
+        ? pngMarkers
+        : undefined;
+  if (!markers) return data;
+  const start = markers.start(data, 0);
   if (start < 0) return data;
-  const stop = indexOfBytes(data, end, start + begin.length);
-  return data.subarray(start, stop < 0 ? data.length : stop + end.length);
+  const stop = markers.end(data, start + markers.startLength);
+  return data.subarray(start, stop < 0 ? data.length : stop + markers.endLength);
 }
 
 interface PictureLayout {
@@ -306,8 +398,8 @@ function tailText(body: Uint8Array, start: number, encoding: number): string {
   return decodeText(body.subarray(start, end < 0 ? body.length : end), encoding);
 }
 
-/** Called for each frame of a known identifier, with its name and its body (a view). */
-type FrameVisitor = (id: string, name: string, body: Uint8Array) => void;
+/** Called for each frame of a known identifier with the bounds of its body in the input. */
+type FrameVisitor = (code: number, start: number, end: number) => void;
 
 /** The version text of the tag at the start of `bytes`, or undefined when there is none. */
 function tagVersion(bytes: Uint8Array): string | undefined {
@@ -327,19 +419,13 @@ function walkFrames(bytes: Uint8Array, version: string, visit: FrameVisitor): vo
   let offset = headerSize;
   while (offset < tagSize) {
     if (offset + headerSize > bytes.length) throw new Id3FormatError('tag shorter than stated');
-    const b0 = bytes[offset]!;
-    const b1 = bytes[offset + 1]!;
-    const b2 = bytes[offset + 2]!;
-    const b3 = bytes[offset + 3]!;
+    let code = plain32(bytes, offset);
     let size = v3 ? plain32(bytes, offset + 4) : synchsafe(bytes, offset + 4);
-    if (size === 0 || (b0 | b1 | b2 | b3) === 0) return;
+    if (size === 0 || code === 0) return;
     const bodyStart = offset + headerSize;
     size = Math.min(size, bytes.length - bodyStart);
-    let id = String.fromCharCode(b0, b1, b2, b3);
-    if (v3) id = v3Renames[id] ?? id;
-    if (knownFrames.has(id)) {
-      visit(id, frameNames[id] ?? id, bytes.subarray(bodyStart, bodyStart + size));
-    }
+    if (v3) code = v3Renames.get(code) ?? code;
+    if (knownFrames.has(code)) visit(code, bodyStart, bodyStart + size);
     offset = bodyStart + size;
   }
 }
@@ -350,8 +436,10 @@ export function parseId3Tag(bytes: Uint8Array): Id3Tag | undefined {
   if (version === undefined) return undefined;
   const frames = new Map<string, FrameValue>();
   try {
-    walkFrames(bytes, version, (id, name, body) => {
-      frames.set(name, decodeFrame(id, name, body, frames));
+    walkFrames(bytes, version, (code, start, end) => {
+      const id = idText(code);
+      const name = frameNames[id] ?? id;
+      frames.set(name, decodeFrame(id, name, bytes.subarray(start, end), frames));
     });
   } catch (error) {
     if (error instanceof Id3FormatError) return undefined;
@@ -428,24 +516,18 @@ export function readPicture(bytes: Uint8Array | null | undefined): Uint8Array | 
   // Picture-type name to [MIME type, data]; Map keeps the first-seen order on replacement.
   const pictures = new Map<string, [string, Uint8Array]>();
   try {
-    walkFrames(bytes, version, (id, _name, body) => {
-      switch (id) {
-        case 'APIC': {
-          const layout = pictureLayout(body);
-          pictures.set(pictureTypeName(layout.pictureType), [
-            layout.mimeType,
-            body.subarray(layout.dataStart),
-          ]);
-          break;
-        }
-        case 'COMM':
-        case 'USLT':
-          describedLayout(body, id, 3);
-          break;
-        case 'TXXX':
-        case 'WXXX':
-          describedLayout(body, id, 0);
-          break;
+    walkFrames(bytes, version, (code, start, end) => {
+      if (code === APIC) {
+        const body = bytes.subarray(start, end);
+        const layout = pictureLayout(body);
+        pictures.set(pictureTypeName(layout.pictureType), [
+          layout.mimeType,
+          body.subarray(layout.dataStart),
+        ]);
+      } else if (code === COMM || code === USLT) {
+        describedLayout(bytes.subarray(start, end), idText(code), 3);
+      } else if (code === TXXX || code === WXXX) {
+        describedLayout(bytes.subarray(start, end), idText(code), 0);
       }
     });
   } catch {
