@@ -158,6 +158,39 @@ describe('privacy policy page', () => {
     await expect(routeStack(page)).resolves.toEqual(belowPolicy);
   });
 
+  it('holds every other way a document navigates: script, other targets; blocks refresh and forms', async () => {
+    let launched: string[] = [];
+    const page = await startOnPolicy({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+      },
+    });
+    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+      const doc = frame.contentDocument!;
+      doc.body.insertAdjacentHTML(
+        'afterbegin',
+        '<form action="https://www.example.com/form"><button id="submit">Send</button></form>' +
+          '<a id="link-top" target="_top" href="tessaroV3://audioplayer_1631104006_a16f3a879f">top</a>',
+      );
+      const refresh = doc.createElement('meta');
+      refresh.httpEquiv = 'refresh';
+      refresh.content = '0; url=https://www.example.com/refreshed';
+      doc.head.append(refresh);
+    });
+    await documentOf(page).locator('#submit').click();
+    // A location change made by script reaches the rules like a link does.
+    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+      frame.contentWindow!.location.href = 'https://www.example.com/scripted';
+    });
+    await expect.poll(() => launched).toEqual(['https://www.example.com/scripted']);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+
+    await documentOf(page).locator('#link-top').click();
+    await waitForTop(page, routesUnderTest.player);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+    expect(launched).toEqual(['https://www.example.com/scripted']);
+  });
+
   it('keeps an upper-case app-scheme link in the view, which cannot show it; back skips it', async () => {
     const page = await startOnPolicy();
     await documentOf(page).locator('#link-scheme-upper').click();

@@ -94,3 +94,33 @@ describe('document hooks', () => {
     expect(hooked.seen).toEqual([]);
   });
 });
+
+describe('pull from the document top', () => {
+  it.each<[name: string, moves: number[], ends: number[], linkFollowed: boolean]>([
+    ['a pull', [30, 80, 130], [120], false],
+    ['a tap that wobbles', [14, 12], [2], true],
+    ['a move upwards', [5, -40], [0], true],
+  ])('%s ends at %j and the link is followed: %s', (_name, moves, ends, linkFollowed) => {
+    document.head.innerHTML = `<base href="${base}">`;
+    document.body.innerHTML = '<a href="tel:+1555">call</a>';
+    const seen: string[] = [];
+    const ended: number[] = [];
+    const unhook = hookDocument(window, {
+      navigate: (request) => seen.push(request.url),
+      isOwnNavigation: () => false,
+      pull: { move: () => undefined, end: (d) => ended.push(d) },
+    });
+    const link = document.querySelector('a')!;
+    const mouse = (type: string, clientY: number) =>
+      link.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, clientY }),
+      );
+    mouse('mousedown', 10);
+    for (const y of moves) mouse('mousemove', y);
+    mouse('mouseup', moves.at(-1)!);
+    mouse('click', moves.at(-1)!);
+    unhook();
+    expect(ended).toEqual(ends);
+    expect(seen).toEqual(linkFollowed ? ['tel:+1555'] : []);
+  });
+});

@@ -83,7 +83,10 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
     undo.push(() => target.removeEventListener(type, wrapped, capture));
   };
 
-  // Anchors first: their `target` may name a new window, which never fires the frame's own events.
+  // Before the link hook: the click that ends a pull over a link must not follow it.
+  if (options.pull) hookPull(doc, options.pull, on);
+
+  // Anchors: their `target` may name a new window, which never fires the frame's own events.
   on<MouseEvent>(doc, 'click', (event) => {
     const link = closestLink(event.target);
     if (!link || event.button !== 0) return;
@@ -126,8 +129,6 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
     );
   }
 
-  if (options.pull) hookPull(doc, options.pull, on);
-
   return () => {
     for (const step of undo.reverse()) step();
   };
@@ -140,12 +141,17 @@ type On = <E extends Event>(
   capture?: boolean,
 ) => void;
 
+/** Beyond this a press that moved is a pull, not a tap. */
+const tapSlop = 10;
+
 /** A pull is a press at the document's top followed by a move downwards. */
 function hookPull(doc: Document, pull: PullListener, on: On): void {
   let startY: number | undefined;
   let distance = 0;
+  let swallowClick = false;
   const atTop = (): boolean => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
   const begin = (y: number): void => {
+    swallowClick = false;
     startY = atTop() ? y : undefined;
     distance = 0;
   };
@@ -160,8 +166,15 @@ function hookPull(doc: Document, pull: PullListener, on: On): void {
   const finish = (): void => {
     if (startY === undefined) return;
     startY = undefined;
+    swallowClick = distance > tapSlop;
     pull.end(distance);
   };
+  on<MouseEvent>(doc, 'click', (e) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  });
   on<MouseEvent>(doc, 'mousedown', (e) => {
     if (e.button === 0) begin(e.clientY);
   });
