@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { enterDashboard, openApp, routesUnderTest, type AppSession } from './support/app';
+
+interface Manifest {
+  clipsFolder: string;
+  fixturesFolder: string;
+  clips: { file: string; expected: string | null }[];
+}
+
+const manifest = JSON.parse(
+  readFileSync(join(process.cwd(), 'scripts/assets-manifest.json'), 'utf8'),
+) as Manifest;
+const clipKey = (file: string) => `${manifest.clipsFolder.replace(/^assets\//, '')}/${file}`;
+const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+const expectedPicture = (n: number): string | null => {
+  const name = manifest.clips[n - 1]?.expected;
+  return name ? sha256(readFileSync(join(process.cwd(), manifest.fixturesFolder, name))) : null;
+};
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('shipped assets', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('every clip decodes in the browser as a short mono sound', async () => {
+    session = await openApp();
+    const facts = await session.page.evaluate(
+      async (keys) => {
+        const context = new OfflineAudioContext(1, 1, 44100);
+        return Promise.all(
+          keys.map(async (key) => {
+            const data = await (await fetch(key)).arrayBuffer();
+            const decoded = await context.decodeAudioData(data);
+            let peak = 0;
+            for (const v of decoded.getChannelData(0)) peak = Math.max(peak, Math.abs(v));
+            return { key, channels: decoded.numberOfChannels, duration: decoded.duration, peak };
+          }),
+        );
+      },
+      manifest.clips.map((c) => clipKey(c.file)),
+    );
+    for (const f of facts) {
+      expect(f.channels, f.key).toBe(1);
+      expect(f.duration, f.key).toBeGreaterThanOrEqual(1.5);
+      expect(f.duration, f.key).toBeLessThanOrEqual(8);
+      // Audible: not a silent file that merely decodes.
+      expect(f.peak, f.key).toBeGreaterThan(0.2);
+    }
+  });
+});
+
+describe('embedded track artwork', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** SHA-256 of the picture the player shows, or null while it shows none. */
+  const shownPicture = (player: Locator) =>
+    player.evaluate(async (root) => {
+      const img = root.querySelector<HTMLImageElement>('img.vl-artwork-img');
+      if (!img) return null;
+      const bytes = await (await fetch(img.src)).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+
+  it('shows each clip’s own embedded picture, read in a worker, and none for an untagged clip', async () => {
+    const workerScripts: string[] = [];
+    session = await openApp({
+      before: (page) => {
+        page.on('worker', (worker) => workerScripts.push(worker.url()));
+        return Promise.resolve();
+      },
+    });
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    await player.getByTestId('track-title').waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+
+    await waitFor(async () => (await shownPicture(player)) === expectedPicture(1), 'cover 1');
+
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await waitFor(async () => (await shownPicture(player)) === expectedPicture(2), 'cover 2');
+
+    // Clip 6 carries a back cover before its front cover: the first one is shown.
+    const list = async () => {
+      const toggle = player.getByRole('button', { name: 'Track list', exact: true });
+      if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+      return player.getByRole('list', { name: 'Tracks' });
+    };
+    await (await list()).getByText('Vendaloo Sound 6 - Quorrelpine', { exact: true }).click();
+    await waitFor(async () => (await shownPicture(player)) === expectedPicture(6), 'cover 6');
+
+    await (await list()).getByText('Vendaloo Sound 8 - Quorrelpine', { exact: true }).click();
+    await waitFor(
+      async () => (await player.getByTestId('track-title').innerText()) === 'Vendaloo Sound 8',
+      'clip 8',
+    );
+    await waitFor(async () => (await shownPicture(player)) === null, 'no picture for clip 8');
+    // It stays without one once the read is over.
+    await waitFor(
+      async () => (await player.getByLabel('Loading artwork').count()) === 0,
+      'the read of clip 8 to end',
+    );
+    await expect(shownPicture(player)).resolves.toBeNull();
+
+    expect(workerScripts.some((url) => /id3\.worker/.test(url))).toBe(true);
+    expect(session.debugLines.filter((l) => l.startsWith('Artwork:'))).toEqual([]);
+  });
+});
