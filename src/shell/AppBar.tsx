@@ -6,10 +6,8 @@ import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonPopover,
+  IonRippleEffect,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -61,10 +59,14 @@ function ActionButton({ action }: { action: AppBarAction }): ReactNode {
   );
 }
 
+/** Ionic places a popover against an event's target; this one names the button itself. */
+function anchorEvent(anchor: HTMLElement): Event {
+  return new CustomEvent('vl-anchor', { detail: { ionShadowTarget: anchor } });
+}
+
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
   const themeClass = usePageThemeClass();
-  // The click that opened the menu: the popover is placed against its target, the button.
-  const [opened, setOpened] = useState<{ event: Event; anchor: HTMLElement } | undefined>();
+  const [anchor, setAnchor] = useState<HTMLElement | undefined>();
   return (
     <>
       <IonButton
@@ -72,37 +74,37 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): ReactN
         aria-label="More options"
         title="More options"
         aria-haspopup="menu"
-        aria-expanded={opened !== undefined}
-        onClick={(e) => setOpened({ event: e.nativeEvent, anchor: e.currentTarget })}
+        aria-expanded={anchor !== undefined}
+        onClick={(e) => setAnchor(e.currentTarget)}
       >
         <MaterialIcon name="more_vert" />
       </IonButton>
       <IonPopover
-        isOpen={opened !== undefined}
-        event={opened?.event}
+        isOpen={anchor !== undefined}
+        event={anchor && anchorEvent(anchor)}
         reference="trigger"
         side="bottom"
         alignment="end"
-        onDidDismiss={() => setOpened(undefined)}
+        onDidDismiss={() => setAnchor(undefined)}
         className={`${themeClass} vl-overflow-menu`}
       >
-        <IonList role="menu" lines="none">
+        <div role="menu" className="vl-overflow-list">
           {actions.map((action) => (
-            <IonItem
+            <button
               key={action.key}
-              button
-              detail={false}
+              type="button"
               role="menuitem"
+              className="vl-overflow-item ion-activatable"
               onClick={() => {
-                const anchor = opened?.anchor;
-                setOpened(undefined);
+                setAnchor(undefined);
                 action.onSelect(anchor);
               }}
             >
-              <IonLabel>{action.label}</IonLabel>
-            </IonItem>
+              {action.label}
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );
