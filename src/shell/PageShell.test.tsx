@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AppConfig, PageConfig } from '../app/config/records';
 import { findPage } from '../app/config/records';
@@ -75,6 +75,25 @@ describe('overflow rule', () => {
   it('counts "About" among the actions: 3 own actions make 2 buttons and a menu', () => {
     const { buttonNames } = showPlayer({}, [action('x'), action('y'), action('z')]);
     expect(buttonNames()).toEqual(['Back', 'x', 'y', 'More options']);
+  });
+
+  it('puts the rest into the menu in order; choosing one runs it with the menu button', async () => {
+    const picked: [string, HTMLElement | undefined][] = [];
+    const pick = (key: string): AppBarAction => ({
+      ...action(key),
+      onSelect: (anchor) => picked.push([key, anchor]),
+    });
+    const { top } = showPlayer({}, ['p', 'q', 'r', 's'].map(pick));
+    const more = buttonNamed(top(), 'More options');
+    fireEvent.click(more);
+    const items = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+      expect(found.length).toBeGreaterThan(0);
+      return found;
+    });
+    expect(items.map((i) => i.textContent)).toEqual(['r', 's', 'About']);
+    fireEvent.click(items[1]!);
+    expect(picked).toEqual([['s', more]]);
   });
 
   it('shows 2 own actions and "About" as 3 buttons, "About" last', () => {
