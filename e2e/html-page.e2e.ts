@@ -104,6 +104,13 @@ describe('privacy policy page', () => {
     await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
   });
 
+  it('follows a link reached and activated with the keyboard', async () => {
+    const page = await startOnPolicy();
+    await documentOf(page).locator('#link-player').focus();
+    await page.keyboard.press('Enter');
+    await waitForTop(page, routesUnderTest.player);
+  });
+
   it('opens the second document as a page on top; back returns to the policy', async () => {
     const page = await startOnPolicy();
     await documentOf(page).locator('#link-terms').click();

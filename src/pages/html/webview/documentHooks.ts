@@ -160,6 +160,8 @@ function hookPull(doc: Document, pull: PullListener, on: On): void {
     distance = Math.max(0, y - startY);
     if (distance > 0) {
       event.preventDefault();
+      // A mouse pull would otherwise select the text it passes over.
+      if (distance > tapSlop) doc.getSelection()?.removeAllRanges();
       pull.move(distance);
     }
   };
