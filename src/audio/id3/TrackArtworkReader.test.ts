@@ -114,6 +114,17 @@ describe('TrackArtworkReader', () => {
     if (behaviour !== 'garbage') expect(log.lines.join('\n')).toMatch(/Artwork: /);
   });
 
+  it("answers none, with the reader's reason in the debug log, when the loader yields nothing", async () => {
+    const log = captureDebugLog();
+    const reader = new TrackArtworkReader({
+      loadBytes: () => Promise.resolve(null),
+      createWorker: () => new FakeWorker('answer'),
+    });
+    await expect(reader.read(idOf(tagged.file))).resolves.toBeUndefined();
+    log.stop();
+    expect(log.lines.join('\n')).toContain("Byte data can't be null");
+  });
+
   it('answers none when the worker never answers, and starts a fresh one next time', async () => {
     vi.useFakeTimers();
     const { reader, workers } = setup(['silent', 'answer']);

@@ -19,7 +19,7 @@ export interface PictureWorker {
 
 export interface TrackArtworkReaderOptions {
   /** Asset bytes by key; the app's asset bundle by default. */
-  readonly loadBytes?: (key: string) => Promise<Uint8Array>;
+  readonly loadBytes?: (key: string) => Promise<Uint8Array | null | undefined>;
   /** Starts a worker; may throw, in which case pictures are read on the main thread. */
   readonly createWorker?: () => PictureWorker;
   /** How long one read may take in the worker before it counts as failed, ms. */
@@ -39,7 +39,7 @@ interface Pending {
 }
 
 export class TrackArtworkReader implements ArtworkReader {
-  private readonly loadBytes: (key: string) => Promise<Uint8Array>;
+  private readonly loadBytes: (key: string) => Promise<Uint8Array | null | undefined>;
   private readonly createWorker: () => PictureWorker;
   private readonly timeoutMs: number;
   private worker: PictureWorker | undefined;
@@ -59,13 +59,15 @@ export class TrackArtworkReader implements ArtworkReader {
     const key = mediaItemId.startsWith(assetPrefix)
       ? mediaItemId.slice(assetPrefix.length)
       : mediaItemId;
-    let bytes: Uint8Array;
+    let bytes: Uint8Array | null | undefined;
     try {
       bytes = await this.loadBytes(key);
     } catch (error) {
       debugLog('Artwork: cannot load', key, error);
       return undefined;
     }
+    // Missing bytes get the reader's own refusal, logged like any other failure.
+    if (!(bytes instanceof Uint8Array)) return this.parseHere(bytes, key);
     // The worker gets its own copy: the loader's array may be shared with someone else.
     return this.parse(bytes.slice(), key);
   }
@@ -95,7 +97,7 @@ export class TrackArtworkReader implements ArtworkReader {
     });
   }
 
-  private parseHere(bytes: Uint8Array, key: string): Uint8Array | undefined {
+  private parseHere(bytes: Uint8Array | null | undefined, key: string): Uint8Array | undefined {
     try {
       return readPicture(bytes);
     } catch (error) {

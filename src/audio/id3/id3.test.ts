@@ -156,6 +156,16 @@ const cases: Case[] = [
     tag(3, [frame(3, 'APIC', bytes([1], 'image/jpeg', [0, 3, 0xff, 0xfe, 0x41, 0, 0]))]),
     undefined,
   ],
+  [
+    'UTF-8 description without terminator',
+    tag(4, [frame(4, 'APIC', bytes([3], 'image/jpeg', [0, 3], utf8('café')))]),
+    undefined,
+  ],
+  [
+    'UTF-16BE description without terminator',
+    tag(4, [frame(4, 'APIC', bytes([2], 'image/jpeg', [0, 3], utf16be('ab')))]),
+    undefined,
+  ],
   ['MIME type without terminator', tag(3, [frame(3, 'APIC', bytes([0], 'image/jpeg'))]), undefined],
   ['no picture-type byte', tag(3, [frame(3, 'APIC', bytes([0], 'image/jpeg', [0]))]), undefined],
   ['unknown text encoding in a picture', tag(3, [pic3(big, { encoding: 7 })]), undefined],
@@ -364,11 +374,16 @@ describe('hostile input', () => {
   });
 
   it('keeps the contract when every prefix of a tag is read', () => {
-    const whole = [...craftedSeeds(), clips.find((c) => c.tag === '2.3')!.bytes.subarray(0, 2000)];
-    for (const input of whole) {
+    // The whole tag of a 2.3 JPEG clip and of the 2.4 PNG clip, and each crafted tag.
+    const tagEnd = (b: Uint8Array) => 10 + ((b[6]! << 21) | (b[7]! << 14) | (b[8]! << 7) | b[9]!);
+    const real = [clips.find((c) => c.tag === '2.3')!, clips.find((c) => c.tool === 'eyed3')!];
+    const inputs = [
+      ...craftedSeeds(),
+      ...real.map((c) => c.bytes.subarray(0, tagEnd(c.bytes) + 16)),
+    ];
+    for (const input of inputs) {
       for (let end = 0; end <= input.length; end++) {
-        const prefix = input.slice(0, end);
-        const violation = contractViolation(prefix);
+        const violation = contractViolation(input.slice(0, end));
         if (violation) expect.fail(`prefix of ${end} bytes: ${violation}`);
       }
     }
