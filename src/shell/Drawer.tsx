@@ -28,8 +28,14 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
     return true;
   }, [onClose]);
   useBackHandler(closeOnBack, open);
+  // Focus moves into the open drawer and back to where it was when the drawer closes.
   useEffect(() => {
-    if (open) panel.current?.focus();
+    if (!open) return undefined;
+    const before = document.activeElement;
+    panel.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, [open]);
 
   const subtitle = presentText(drawer.headerSubtitle);

@@ -200,7 +200,7 @@ describe('drawer', () => {
     ).toBe('false');
   });
 
-  it('"About" closes the drawer and pushes "/about"; back closes an open drawer first', async () => {
+  it('back and Escape close an open drawer; "About" closes it and pushes "/about"', async () => {
     const { top, names, store } = showPlayer({ navigationKind: 'drawer' });
     const root = () =>
       document.querySelector<HTMLElement>(`[data-route="${routes.player}"] .vl-drawer-root`)!;
@@ -208,6 +208,9 @@ describe('drawer', () => {
     await act(async () => expect(await store.back()).toBe('handled'));
     expect(root().dataset.open).toBe('false');
     expect(names()).toEqual([routes.main, routes.player]);
+    fireEvent.click(buttonNamed(top(), 'Open navigation menu'));
+    fireEvent.keyDown(root().querySelector('nav')!, { key: 'Escape' });
+    expect(root().dataset.open).toBe('false');
 
     fireEvent.click(buttonNamed(top(), 'Open navigation menu'));
     const entries = [...root().querySelectorAll<HTMLElement>('.vl-drawer-entry')];
