@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/app/config/vendaloo';
+
+const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
+
+/** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
+function pngSize(b: Uint8Array): [number, number] | undefined {
+  const signature = [137, 80, 78, 71, 13, 10, 26, 10];
+  if (!signature.every((x, i) => b[i] === x)) return undefined;
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+describe('generated images', () => {
+  it.each<[string, [number, number]]>([
+    // portrait backgrounds
+    [imageAssets.splashBackground, [720, 1280]],
+    [imageAssets.playerBackground, [720, 1280]],
+    // wide tiles
+    [imageAssets.playerTile, [1000, 400]],
+    [imageAssets.privacyTile, [1000, 400]],
+    ...imageAssets.linkTiles.map((key): [string, [number, number]] => [key, [1000, 400]]),
+    [defaultArtworkAsset, [512, 512]],
+  ])('%s is a PNG of %j', (key, size) => {
+    expect(pngSize(asset(key))).toEqual(size);
+  });
+
+  it('gives every tile its own picture', () => {
+    const tiles = [imageAssets.playerTile, imageAssets.privacyTile, ...imageAssets.linkTiles];
+    const contents = new Set(tiles.map((key) => Buffer.from(asset(key)).toString('base64')));
+    expect(contents.size).toBe(tiles.length);
+  });
+});
+
+describe('generated documents', () => {
+  it('ships the second document but not the missing one, and no scripts', () => {
+    const folder = 'downloaded_assets/custompage_1631105538_29142f9fee/';
+    expect(new TextDecoder().decode(asset(`${folder}terms.html`))).toContain('Terms of Use');
+    expect(() => asset(`${folder}missing.html`)).toThrow(/ENOENT/);
+    for (const key of [`${folder}index.html`, `${folder}terms.html`, errorPageAsset]) {
+      expect(new TextDecoder().decode(asset(key))).not.toMatch(/<script/i);
+    }
+  });
+});
