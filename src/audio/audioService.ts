@@ -62,7 +62,7 @@ export class AudioService {
    * Builds the handler, starts its initialisation (not awaited: playing may be asked for while
    * the queue still loads) and routes the system controls to it.
    */
-  async start(
+  start(
     build: () => BackgroundAudioHandler,
     config: AudioServiceConfig,
   ): Promise<BackgroundAudioHandler> {
@@ -72,7 +72,8 @@ export class AudioService {
     this.binding.unsubscribe();
     this.binding = new Subscription();
     this.current = handler;
-    await this.registerActions();
+    // Not awaited: the first call loads the controls' implementation, and playing must not wait.
+    void this.registerActions().catch((e: unknown) => debugLog('Media controls unavailable', e));
     this.binding.add(
       handler.mediaItem
         .pipe(distinctUntilChanged(sameShownItem))
@@ -81,12 +82,12 @@ export class AudioService {
     this.binding.add(
       handler.playbackState
         .pipe(distinctUntilChanged(sameShownState))
-        .subscribe((s) => void this.showState(s)),
+        .subscribe((s) => this.showState(s)),
     );
     this.binding.add(
-      handler.durationStream.subscribe(() => void this.showState(handler.currentPlaybackState)),
+      handler.durationStream.subscribe(() => this.showState(handler.currentPlaybackState)),
     );
-    return handler;
+    return Promise.resolve(handler);
   }
 
   private async registerActions(): Promise<void> {
@@ -154,7 +155,32 @@ export class AudioService {
     });
   }
 
-  private async showState(state: PlaybackState): Promise<void> {
+  private queuedState: PlaybackState | undefined;
+  private showingState = false;
+
+  /**
+   * One update reaches the controls at a time, and the last one wins: calls into the platform
+   * may complete out of order (the first one loads the implementation).
+   */
+  private showState(state: PlaybackState): void {
+    this.queuedState = state;
+    if (this.showingState) return;
+    this.showingState = true;
+    void (async () => {
+      try {
+        for (let s = this.queuedState; s; s = this.queuedState) {
+          this.queuedState = undefined;
+          await this.applyState(s);
+        }
+      } catch (e) {
+        debugLog('Media controls state failed', e);
+      } finally {
+        this.showingState = false;
+      }
+    })();
+  }
+
+  private async applyState(state: PlaybackState): Promise<void> {
     const handler = this.current;
     const playbackState =
       state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';

@@ -202,6 +202,14 @@ describe('controls', () => {
     expect(c.state.loopMode).toBe('off');
   });
 
+  it('prepares the track a press on play would start, only while detached', async () => {
+    const c = await loaded(pageA);
+    c.selectTrack(2);
+    await c.play(pageA, c.state.tracks);
+    c.selectTrack(1);
+    expect(world.prepared).toEqual([c.state.tracks[0]?.id, c.state.tracks[2]?.id]);
+  });
+
   it('selecting a track on a detached page moves only the selection', async () => {
     const c = await loaded(pageA);
     c.selectTrack(1);

@@ -52,6 +52,8 @@ export interface PlayerControllerDeps {
   readonly writeTempFile: TempFileWriter;
   readonly loadTracks?: (playlist: AudioPlaylistConfig) => Promise<TrackLoadResult>;
   readonly scheduler?: SchedulerLike;
+  /** Starts loading the track a press on play would start (no sound). */
+  readonly prepare?: (item: MediaItem) => void;
 }
 
 type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -119,6 +121,7 @@ export class PlayerController {
     const items = result.items;
     if (items.length > 0) {
       this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
+      this.prepareSelected();
     } else {
       this.publish({
         tracksStatus: 'tracksEmpty',
@@ -304,6 +307,13 @@ export class PlayerController {
 
   selectTrack(index: number): void {
     this.publish({ selectedItem: this.subject.value.tracks[index], selectedIndex: index });
+    this.prepareSelected();
+  }
+
+  private prepareSelected(): void {
+    const s = this.subject.value;
+    const item = s.tracks[s.selectedIndex];
+    if (!s.attached && item) this.deps.prepare?.(item);
   }
 
   /** The screen's loop toggle: off ⇄ one. */

@@ -31,6 +31,8 @@ export interface FakePlayerWorld {
   /** Embedded pictures by item id. */
   readonly pictures: Map<string, Uint8Array>;
   readonly reads: string[];
+  /** Ids handed to `prepare`. */
+  readonly prepared: string[];
   failStart: boolean;
   controller(pageId: string): PlayerController;
   engine(): FakeAudioEngine<MediaItem>;
@@ -44,6 +46,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
   const failingIndices = new Set<number>();
   const pictures = new Map<string, Uint8Array>();
   const reads: string[] = [];
+  const prepared: string[] = [];
   const world: FakePlayerWorld = {
     route,
     holder,
@@ -52,6 +55,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
     failingIndices,
     pictures,
     reads,
+    prepared,
     failStart: false,
     controller: (pageId) =>
       new PlayerController(pageId, {
@@ -76,6 +80,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
         },
         loadDefaultArtwork: () => Promise.resolve(defaultPicture),
         writeTempFile: (name, bytes) => writeTempFile(name, bytes, files),
+        prepare: (item) => prepared.push(item.id),
       }),
     engine: () => {
       const last = engines.at(-1);

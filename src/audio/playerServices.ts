@@ -3,7 +3,7 @@ import { settings } from '../app/settings';
 import { defaultArtworkAsset } from '../app/config/vendaloo';
 import { platformName } from '../platform/app-shell';
 import { loadAssetBytes } from '../platform/assets';
-import { createAudioEngine } from '../platform/audio-engine';
+import { createAudioEngine, prepareAudio } from '../platform/audio-engine';
 import { MediaSession, onAppDetached } from '../platform/media-session';
 import { TempFiles, writeTempFile } from '../platform/temp-files';
 import type { CurrentRoute } from '../shell/currentRoute';
@@ -39,5 +39,6 @@ export function createPlayerController(pageId: string, route: CurrentRoute): Pla
       ),
     loadDefaultArtwork: () => loadAssetBytes(defaultArtworkAsset),
     writeTempFile: (name, bytes) => writeTempFile(name, bytes),
+    prepare: (item) => prepareAudio(item.id),
   });
 }

@@ -1,5 +1,7 @@
 import type { AudioEnginePlugin } from './definitions';
-import { AudioEngineWeb } from './web';
+import { AudioEngineWeb, takePreparedElement } from './web';
+
+export { prepareAudio } from './web';
 
 export * from './definitions';
 
@@ -8,5 +10,5 @@ export * from './definitions';
  * the phone builds alike.
  */
 export function createAudioEngine<T>(): AudioEnginePlugin<T> {
-  return new AudioEngineWeb<T>();
+  return new AudioEngineWeb<T>(takePreparedElement());
 }

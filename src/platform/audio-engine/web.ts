@@ -48,6 +48,28 @@ function errorText(audio: HTMLAudioElement): string {
   return e ? `media error ${String(e.code)}${e.message ? `: ${e.message}` : ''}` : 'media error';
 }
 
+let spare: HTMLAudioElement | undefined;
+
+/**
+ * Starts loading the clip a future engine will most likely play first, so that pressing play
+ * does not wait for the file and the decoder. Network clips are left alone (no traffic on a guess).
+ */
+export function prepareAudio(uri: string): void {
+  if (!uri.startsWith(assetPrefix)) return;
+  const url = assetUrl(uri.slice(assetPrefix.length));
+  spare ??= new Audio();
+  if (spare.src === url) return;
+  spare.preload = 'auto';
+  spare.src = url;
+}
+
+/** The prepared element, handed to one engine only. */
+export function takePreparedElement(): HTMLAudioElement {
+  const element = spare ?? new Audio();
+  spare = undefined;
+  return element;
+}
+
 /**
  * The engine on an `HTMLAudioElement`, which keeps playing while the page is hidden. Child
  * sources are loaded one at a time into the one element; `play()` and `pause()` run one after
@@ -219,6 +241,21 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = url.startsWith('blob:') ? url : undefined;
     const audio = this.audio;
+    if (audio.src === url && audio.readyState >= HTMLMediaElement.HAVE_METADATA && !audio.error) {
+      // Prepared ahead (see `prepareAudio`): the metadata events have fired already.
+      const d = audio.duration;
+      this.patch({
+        duration: Number.isFinite(d) ? Math.round(d * 1000) : undefined,
+        processingState:
+          audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
+      });
+      audio.playbackRate = this.state.value.speed;
+      audio.loop = this.state.value.loopMode === 'one';
+      if (position > 0 || audio.currentTime > 0) audio.currentTime = position / 1000;
+      void this.startElement();
+      this.seeks.next(position);
+      return;
+    }
     const opened = new Promise<void>((resolve, reject) => {
       const done = (): void => {
         audio.removeEventListener('loadedmetadata', onMeta);
