@@ -203,4 +203,33 @@ describe('splash cover, main dashboard, tiles and about page', () => {
       routesUnderTest.privacy,
     );
   });
+
+  it('gives the about page free height 1 to 4 around the button, and scrolls a long text', async () => {
+    session = await openApp();
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'About' }).click();
+    const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+    await about.waitFor();
+    const flexHeights = () =>
+      about
+        .locator('.vl-about-flex')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+    const [above, below3, below1] = await flexHeights();
+    expect(above).toBeGreaterThan(20);
+    expect(below3! + below1!).toBeGreaterThanOrEqual(4 * above! - 2);
+    expect(below3! + below1!).toBeLessThanOrEqual(4 * above! + 2);
+    expect(below3!).toBeGreaterThanOrEqual(3 * below1! - 2);
+
+    // A text taller than the screen: the spaces take nothing and the page scrolls.
+    await about
+      .locator('.vl-about-text')
+      .evaluate((el) => (el.textContent = 'A long about text. '.repeat(400)));
+    await expect.poll(flexHeights).toEqual([0, 0, 0]);
+    const scroll = await about.locator('ion-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+    expect(scroll).toBeGreaterThan(1000);
+  });
 });
