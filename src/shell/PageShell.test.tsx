@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AppConfig, PageConfig } from '../app/config/records';
 import { findPage } from '../app/config/records';
 import { buildAppConfig, routes } from '../app/config/vendaloo';
 import { leadingControlFor, splitActions, type LeadingControl } from './AppBar';
 import { navigationDispatcher } from './dispatcher';
-import { PageShell } from './PageShell';
+import { PageShell, usePageThemeClass } from './PageShell';
 import { renderPages } from './testing/renderPages';
 
 const config = buildAppConfig();
@@ -156,6 +157,18 @@ describe('page shell', () => {
       [routes.main, routes.about],
     );
     expect(appBarButtons(shown.top())).toEqual(['Back']);
+  });
+
+  it('hands the page theme class to the body for its overlays', () => {
+    function Probe(): ReactNode {
+      return <output>{usePageThemeClass()}</output>;
+    }
+    const shown = renderPages(
+      config,
+      { [routes.player]: () => <PageShell page={player}>{<Probe />}</PageShell> },
+      [routes.main, routes.player],
+    );
+    expect(shown.top().querySelector('output')?.textContent).toBe('vl-theme-player');
   });
 
   it('paints the page theme and background image on the frame', () => {
