@@ -23,6 +23,7 @@ import {
   png,
   pngIend,
   pngSignature,
+  structuredJpeg,
   synchsafe,
   tag,
   utf16be,
@@ -42,6 +43,11 @@ const pic3 = (data: Uint8Array, extra: Omit<Parameters<typeof apic>[0], 'data'> 
 const pic4 = (data: Uint8Array, extra: Omit<Parameters<typeof apic>[0], 'data'> = {}) =>
   frame(4, 'APIC', apic({ ...extra, data }));
 const title3 = frame(3, 'TIT2', [0, ...bytes('Sound')]);
+const plainStructured = structuredJpeg();
+const withThumbnail = structuredJpeg({ exif: structuredJpeg() });
+const withTableFfd9 = structuredJpeg({ table: [...new Array<number>(62).fill(255), 0xd9, 1] });
+// A DQT whose stated length (0x4000) runs past the data; an end marker follows at 8.
+const brokenSegment = bytes([0xff, 0xd8, 0xff, 0xdb, 0x40, 0x00, 1, 2, 0xff, 0xd9, 3, 4]);
 const webp = 'image/webp';
 
 type Case = [label: string, input: Uint8Array, expected: Uint8Array | undefined];
@@ -226,6 +232,27 @@ const cases: Case[] = [
     'JPEG MIME without a start marker stays whole',
     tag(3, [pic3(bytes([5, 6, 7, 0xff, 0xd9, 8]))]),
     bytes([5, 6, 7, 0xff, 0xd9, 8]),
+  ],
+  // A JPEG's own segments say where it ends; end-marker bytes inside a segment do not.
+  [
+    'JPEG holding an Exif thumbnail: the whole image',
+    tag(3, [pic3(bytes(withThumbnail, 'after'))]),
+    withThumbnail,
+  ],
+  [
+    'JPEG whose table holds end-marker bytes',
+    tag(3, [pic3(bytes(withTableFfd9, [0xff, 0xd9]))]),
+    withTableFfd9,
+  ],
+  [
+    'JPEG with stuffing, restart and fill bytes in its scan',
+    tag(3, [pic3(bytes([0], plainStructured, [0xff, 0xd9]))]),
+    plainStructured,
+  ],
+  [
+    'JPEG whose segment runs past the data: the first end marker',
+    tag(3, [pic3(brokenSegment)]),
+    brokenSegment.subarray(0, 10),
   ],
   [
     'PNG with bytes before and after',

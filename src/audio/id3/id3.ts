@@ -305,6 +305,66 @@ interface ImageMarkers {
   readonly startLength: number;
   readonly end: Searcher;
   readonly endLength: number;
+  /** End (exclusive) of the image at `start` read from its own structure; -1 when malformed. */
+  readonly structureEnd?: (b: Uint8Array, start: number) => number;
+}
+
+/** Whether the 0xFF at `i` of JPEG scan data starts a marker: not stuffing, fill or a restart. */
+function scanMarkerAt(b: Uint8Array, i: number): boolean {
+  const next = b[i + 1];
+  return next !== undefined && next !== 0 && next !== 0xff && (next < 0xd0 || next > 0xd7);
+}
+
+/** Index of the marker that ends the JPEG scan data starting at `from`, or -1. */
+function nextScanMarker(b: Uint8Array, from: number): number {
+  const n = b.length;
+  let i = from;
+  for (; i < n && ((b.byteOffset + i) & 3) !== 0; i++) {
+    if (b[i] === 0xff && scanMarkerAt(b, i)) return i;
+  }
+  const words = (n - i) >> 2;
+  if (words > 0) {
+    const view = new Int32Array(b.buffer, b.byteOffset + i, words);
+    for (let k = 0; k < words; k++) {
+      // ~word has a zero byte exactly where the word has 0xFF.
+      const x = ~view[k]!;
+      if (((x - 0x01010101) & ~x & 0x80808080) === 0) continue;
+      const at = i + (k << 2);
+      for (let j = at; j < at + 4; j++) if (b[j] === 0xff && scanMarkerAt(b, j)) return j;
+    }
+    i += words << 2;
+  }
+  for (; i < n; i++) if (b[i] === 0xff && scanMarkerAt(b, i)) return i;
+  return -1;
+}
+
+/**
+ * End of the JPEG at `start` by its segments: each marker's length is skipped and scan data is
+ * read up to the next real marker, so end-marker bytes inside a segment (an Exif thumbnail, a
+ * table) do not cut the image short. -1 when the data does not follow that structure.
+ */
+function jpegStructureEnd(b: Uint8Array, start: number): number {
+  const n = b.length;
+  let at = start + 2;
+  while (at + 1 < n) {
+    if (b[at] !== 0xff) return -1;
+    const marker = b[at + 1]!;
+    if (marker === 0xff) {
+      at += 1; // fill byte before a marker
+    } else if (marker === 0xd9) {
+      return at + 2;
+    } else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2; // markers without a length
+    } else if (marker === 0x00 || marker === 0xd8 || at + 3 >= n) {
+      return -1;
+    } else {
+      const end = at + 2 + ((b[at + 2]! << 8) | b[at + 3]!);
+      if (end < at + 4 || end > n) return -1;
+      at = marker === 0xda ? nextScanMarker(b, end) : end;
+      if (at < 0) return -1;
+    }
+  }
+  return -1;
 }
 
 const jpegMarkers: ImageMarkers = {
@@ -312,6 +372,7 @@ const jpegMarkers: ImageMarkers = {
   startLength: 2,
   end: pairSearcher(0xff, 0xd9),
   endLength: 2,
+  structureEnd: jpegStructureEnd,
 };
 const pngMarkers: ImageMarkers = {
   start: horspoolSearcher(pngSignatureBytes),
@@ -323,7 +384,8 @@ const pngMarkers: ImageMarkers = {
 /**
  * The picture data cut to one image for the MIME types that say which: JPEG from its start marker
  * to its end marker, PNG from its signature to its IEND chunk. A missing start keeps the data as it
- * is; a missing end keeps the data to its end.
+ * is; a missing end keeps the data to its end. A well-formed JPEG ends where its segments say;
+ * otherwise at the first end marker.
  */
 export function trimImage(data: Uint8Array, mimeType: string): Uint8Array {
   const markers =
@@ -335,6 +397,8 @@ export function trimImage(data: Uint8Array, mimeType: string): Uint8Array {
   if (!markers) return data;
   const start = markers.start(data, 0);
   if (start < 0) return data;
+  const structured = markers.structureEnd?.(data, start) ?? -1;
+  if (structured >= 0) return data.subarray(start, structured);
   const stop = markers.end(data, start + markers.startLength);
   return data.subarray(start, stop < 0 ? data.length : stop + markers.endLength);
 }

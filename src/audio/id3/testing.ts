@@ -102,6 +102,35 @@ export function jpeg(length: number, seed = 1): Uint8Array {
   return bytes([0xff, 0xd8], filler, [0xff, 0xd9]);
 }
 
+/** A JPEG marker segment: marker, big-endian length (counting itself), payload. */
+export function segment(marker: number, payload: Part): Uint8Array {
+  const p = bytes(payload);
+  return bytes([0xff, marker, (p.length + 2) >> 8, (p.length + 2) & 0xff], p);
+}
+
+export interface JpegParts {
+  /** Payload of an Exif APP1 segment after its "Exif" header, e.g. a thumbnail JPEG. */
+  readonly exif?: Part;
+  /** Quantisation table values (64 bytes). */
+  readonly table?: Part;
+  /** Entropy-coded data, with any stuffing and restart markers already in it. */
+  readonly scan?: Part;
+}
+
+/** A JPEG made of real segments: SOI, [APP1], DQT, SOF0, SOS, scan data, EOI. */
+export function structuredJpeg(parts: JpegParts = {}): Uint8Array {
+  return bytes(
+    [0xff, 0xd8],
+    parts.exif === undefined ? [] : segment(0xe1, bytes('Exif', [0, 0], parts.exif)),
+    segment(0xdb, bytes([0], parts.table ?? new Array<number>(64).fill(16))),
+    segment(0xc0, [8, 0, 16, 0, 16, 1, 1, 0x11, 0]),
+    segment(0xda, [1, 1, 0, 0, 63, 0]),
+    // Stuffed 0xFF, a restart marker, and a fill byte before the end marker.
+    parts.scan ?? [0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd0, 0x78, 0x9a, 0xff],
+    [0xff, 0xd9],
+  );
+}
+
 export const pngSignature = [137, 80, 78, 71, 13, 10, 26, 10];
 export const pngIend = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
 
@@ -193,6 +222,9 @@ export function craftedSeeds(): Uint8Array[] {
         'APIC',
         apic({ encoding: 2, type: 3, description: [0, 0x42, 0, 0], data: jpeg(140, 2) }),
       ),
+    ]),
+    tag(3, [
+      frame(3, 'APIC', apic({ data: bytes(structuredJpeg({ exif: structuredJpeg() }), [7]) })),
     ]),
     tag(4, [
       frame(4, 'TXXX', [3, ...bytes('k'), 0, ...bytes('v')]),
