@@ -46,6 +46,18 @@ function shownPath(page: Page): Promise<string> {
   );
 }
 
+/** Adds a relative link to the second document (the shipped ones use the app's scheme). */
+function addRelativeTermsLink(page: Page): Promise<void> {
+  return frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+    const doc = frame.contentDocument!;
+    const link = doc.createElement('a');
+    link.id = 'link-relative';
+    link.href = 'terms.html';
+    link.textContent = 'terms, relative';
+    doc.body.prepend(link);
+  });
+}
+
 const topRoute = (page: Page): Promise<string | null> =>
   visiblePage(page).getAttribute('data-route');
 
@@ -223,17 +235,31 @@ describe('privacy policy page', () => {
     await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
   });
 
+  it.each<[name: string, fails: (route: Route) => boolean]>([
+    ['the network fails', () => true],
+    ['only the frame load fails', (route) => route.request().resourceType() === 'document'],
+  ])('replaces a document that fails to load when %s with the error page', async (_name, fails) => {
+    const page = await startOnPolicy();
+    await page.route(`**${termsPath}`, (route) =>
+      fails(route) ? route.abort('connectionreset') : route.continue(),
+    );
+    await addRelativeTermsLink(page);
+    await documentOf(page).locator('#link-relative').click();
+    await documentOf(page).locator('#error-title').waitFor();
+    await expect(shownPath(page)).resolves.toBe('/error_page.html');
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+
+    // Back skips the failed document as well.
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+    await expect(routeStack(page)).resolves.toEqual(belowPolicy);
+  });
+
   it('goes back in the document history first, then leaves the page', async () => {
     const page = await startOnPolicy();
     // A relative link between the bundle's documents stays in the view as a history step.
-    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
-      const doc = frame.contentDocument!;
-      const link = doc.createElement('a');
-      link.id = 'link-relative';
-      link.href = 'terms.html';
-      link.textContent = 'terms, relative';
-      doc.body.prepend(link);
-    });
+    await addRelativeTermsLink(page);
     await documentOf(page).locator('#link-relative').click();
     await documentOf(page).locator('#terms-title').waitFor();
     await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);

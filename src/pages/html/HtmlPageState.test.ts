@@ -51,6 +51,13 @@ describe('back on the HTML page', () => {
     expect(controller.history.entries).toEqual([policy, errorPage]);
     await expect(controller.canGoBackOrForward(1)).resolves.toBe(false);
   });
+
+  it('lets a redirect stand in for the current step without adding one', () => {
+    const controller = new HistoryController([policy, terms, failed], 1);
+    controller.history.replaceCurrent(errorPage);
+    expect(controller.history.entries).toEqual([policy, errorPage, failed]);
+    expect(controller.history.current).toBe(errorPage);
+  });
 });
 
 describe('pull-to-refresh', () => {

@@ -35,6 +35,12 @@ export class WebViewHistory {
     this.index = this.list.length - 1;
   }
 
+  /** The current step now stands for `url` (a redirect); the first step when there is none. */
+  replaceCurrent(url: string): void {
+    if (this.index < 0) this.push(url);
+    else this.list = this.list.map((entry, i) => (i === this.index ? url : entry));
+  }
+
   canMove(steps: number): boolean {
     const target = this.index + steps;
     return (

@@ -111,7 +111,15 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
     if (found && found.url !== '') options.navigate(found);
     return null;
   };
-  undo.push(() => Reflect.set(win, 'open', originalOpen));
+  undo.push(() => {
+    // The window handle follows the frame: once it shows another document (perhaps of another
+    // origin, where touching it throws) the replacement went away with the old one.
+    try {
+      if (win.document === doc) Reflect.set(win, 'open', originalOpen);
+    } catch {
+      /* nothing left to restore */
+    }
+  });
 
   // Everything else (script-driven location changes, refresh headers) passes the frame's navigate
   // event where the browser has one; the view checks each finished load as well.

@@ -114,7 +114,13 @@ export class FrameWebView implements WebViewController {
     try {
       href = win?.location.href ?? '';
     } catch {
-      href = '';
+      // Another origin's document, which is what a browser's own error page is: the view cannot
+      // reach it, so it fails like any load.
+      this.unhook?.();
+      this.unhook = undefined;
+      const failed = this.expected ?? '';
+      this.callbacks.onLoadError(failed, -6, 'The document could not be shown');
+      return;
     }
     if (!win || href === '' || href === 'about:blank') return;
     this.unhook?.();
@@ -127,8 +133,9 @@ export class FrameWebView implements WebViewController {
       this.finished(href);
       return;
     }
-    // A navigation that got past the hooks (a browser without the navigate event): judge it now
-    // and put the previous document back when the rules cancel it.
+    // The frame shows something other than what it was told to load: a redirect, or a navigation
+    // that got past the hooks in a browser without the navigate event. Judge it now; the current
+    // step stands for it when allowed, and the previous document comes back when cancelled.
     void this.lateNavigation(href);
   };
 
@@ -140,7 +147,7 @@ export class FrameWebView implements WebViewController {
   private async lateNavigation(href: string): Promise<void> {
     const decision = await this.callbacks.onNavigation(href);
     if (decision === 'allow') {
-      this.history.push(normalised(href));
+      this.history.replaceCurrent(normalised(href));
       this.expected = href;
       this.finished(href);
     } else if (this.history.current !== undefined) {
