@@ -216,7 +216,8 @@ describe('privacy policy page', () => {
     await documentOf(page).locator('#error-title').waitFor();
     await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
 
-    await page.goBack();
+    // The app bar's back arrow takes the same way as system back.
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await documentOf(page).locator('#link-player').waitFor();
     await expect(shownPath(page)).resolves.toBe(policyPath);
     await expect(routeStack(page)).resolves.toEqual(belowPolicy);
@@ -260,9 +261,13 @@ describe('privacy policy page', () => {
     const page = await startOnPolicy();
     // A relative link between the bundle's documents stays in the view as a history step.
     await addRelativeTermsLink(page);
+    const historyLength = () => page.evaluate(() => history.length);
+    const before = await historyLength();
     await documentOf(page).locator('#link-relative').click();
     await documentOf(page).locator('#terms-title').waitFor();
     await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    // The view keeps its own history: the browser's holds only the app's routes.
+    await expect(historyLength()).resolves.toBe(before);
 
     await page.goBack();
     await documentOf(page).locator('#link-player').waitFor();
