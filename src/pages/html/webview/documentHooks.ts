@@ -28,7 +28,7 @@ export interface DocumentHookOptions {
 
 const hasScheme = (text: string): boolean => /^[a-z][a-z\d+.-]*:/i.test(text);
 
-function request(raw: string | null | undefined, base: string): DocumentNavigation | undefined {
+function request(raw: string | null | undefined, base: string): DocumentNavigation {
   // The HTML parser strips surrounding blanks from addresses; do as it does.
   const text = (raw ?? '').trim();
   let resolved: string;
@@ -47,12 +47,21 @@ function closestLink(target: EventTarget | null): Element | undefined {
 }
 
 /** GET forms carry their fields in the address; other methods go to the action address. */
-function formRequest(form: HTMLFormElement, submitter: Element | null, base: string) {
+function formRequest(
+  form: HTMLFormElement,
+  submitter: Element | null,
+  base: string,
+): DocumentNavigation {
   const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? base;
   const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
   const found = request(action === '' ? base : action, base);
-  if (!found || method !== 'get') return found;
-  const url = new URL(found.resolved);
+  if (method !== 'get') return found;
+  let url: URL;
+  try {
+    url = new URL(found.resolved);
+  } catch {
+    return found;
+  }
   const fields = new URLSearchParams();
   for (const [name, value] of new FormData(form)) {
     if (typeof value === 'string') fields.append(name, value);
@@ -91,8 +100,7 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
     const link = closestLink(event.target);
     if (!link || event.button !== 0) return;
     event.preventDefault();
-    const found = request(link.getAttribute('href'), doc.baseURI);
-    if (found) options.navigate(found);
+    options.navigate(request(link.getAttribute('href'), doc.baseURI));
   });
   on<MouseEvent>(doc, 'auxclick', (event) => {
     if (closestLink(event.target)) event.preventDefault();
@@ -101,14 +109,14 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
   on<SubmitEvent>(doc, 'submit', (event) => {
     const form = event.target as HTMLFormElement;
     event.preventDefault();
-    const found = formRequest(form, event.submitter, doc.baseURI);
-    if (found) options.navigate(found);
+    options.navigate(formRequest(form, event.submitter, doc.baseURI));
   });
 
   const originalOpen: unknown = Reflect.get(win, 'open');
   win.open = (url?: string | URL): WindowProxy | null => {
-    const found = request(url === undefined ? '' : String(url), doc.baseURI);
-    if (found && found.url !== '') options.navigate(found);
+    // No address opens a blank window: nothing to navigate to.
+    const text = url === undefined ? '' : String(url);
+    if (text.trim() !== '') options.navigate(request(text, doc.baseURI));
     return null;
   };
   undo.push(() => {

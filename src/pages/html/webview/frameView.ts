@@ -16,6 +16,15 @@ export interface WebViewCallbacks {
 
 const withoutHash = (url: string): string => url.split('#', 1)[0] ?? url;
 
+/** The frame's address, or undefined while it shows another origin's document (an error page). */
+function frameHref(win: Window): string | undefined {
+  try {
+    return win.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
 function normalised(url: string): string {
   try {
     return new URL(url).href;
@@ -85,16 +94,17 @@ export class FrameWebView implements WebViewController {
     }
     const win = this.frame.contentWindow;
     if (!win) return;
+    const shown = frameHref(win);
     const sameDocument =
       !reload &&
-      this.expected !== undefined &&
-      withoutHash(this.expected) === withoutHash(url) &&
+      shown !== undefined &&
+      shown !== 'about:blank' &&
       url.includes('#') &&
-      win.location.href !== 'about:blank';
+      withoutHash(normalised(shown)) === withoutHash(url);
     this.expected = url;
     this.ownNavigation = true;
     try {
-      if (reload && normalised(win.location.href) === url) win.location.reload();
+      if (reload && shown !== undefined && normalised(shown) === url) win.location.reload();
       else win.location.replace(url);
     } finally {
       this.ownNavigation = false;
@@ -110,19 +120,17 @@ export class FrameWebView implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     const win = this.frame.contentWindow;
-    let href: string;
-    try {
-      href = win?.location.href ?? '';
-    } catch {
+    if (!win) return;
+    const href = frameHref(win);
+    if (href === undefined) {
       // Another origin's document, which is what a browser's own error page is: the view cannot
       // reach it, so it fails like any load.
       this.unhook?.();
       this.unhook = undefined;
-      const failed = this.expected ?? '';
-      this.callbacks.onLoadError(failed, -6, 'The document could not be shown');
+      this.callbacks.onLoadError(this.expected ?? '', -6, 'The document could not be shown');
       return;
     }
-    if (!win || href === '' || href === 'about:blank') return;
+    if (href === 'about:blank') return;
     this.unhook?.();
     this.unhook = hookDocument(win, {
       navigate: (request) => void this.documentNavigation(request),
