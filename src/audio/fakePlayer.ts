@@ -5,7 +5,7 @@ import { writeTempFile } from '../platform/temp-files';
 import { CurrentRoute } from '../shell/currentRoute';
 import { PlayerController } from './controller';
 import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
-import type { MediaItem } from './tracks';
+import { TrackLoader, type MediaItem } from './tracks';
 
 export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -34,6 +34,8 @@ export interface FakePlayerWorld {
   /** Ids handed to `prepare`. */
   readonly prepared: string[];
   failStart: boolean;
+  /** Calls of the track loader. */
+  loads: number;
   controller(pageId: string): PlayerController;
   engine(): FakeAudioEngine<MediaItem>;
 }
@@ -57,6 +59,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
     reads,
     prepared,
     failStart: false,
+    loads: 0,
     controller: (pageId) =>
       new PlayerController(pageId, {
         currentRoute: route,
@@ -81,6 +84,10 @@ export function fakePlayerWorld(): FakePlayerWorld {
         loadDefaultArtwork: () => Promise.resolve(defaultPicture),
         writeTempFile: (name, bytes) => writeTempFile(name, bytes, files),
         prepare: (item) => prepared.push(item.id),
+        loadTracks: (playlist) => {
+          world.loads++;
+          return new TrackLoader(playlist).loadTracks();
+        },
       }),
     engine: () => {
       const last = engines.at(-1);

@@ -1,21 +1,18 @@
 /** The audio player page: artwork, title, seek bar, controls, speed and sleep timer. */
-import { IonButton, IonItem, IonList, IonPopover, IonSpinner, useIonToast } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonItem, IonList, IonPopover, IonSpinner, useIonToast } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { themeClassName } from '../../app/theme/themeCss';
 import type { AppBarAction, AudioPlayerPageConfig } from '../../app/config/records';
 import { setAs, type RingtoneKind } from '../../ringtone/setAs';
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
 import { PageShell } from '../../shell/PageShell';
-import { usePageThemeClass, useThemeOfPage } from '../../shell/pageTheme';
+import { useThemeOfPage } from '../../shell/pageTheme';
 import type { PlayerController } from '../controller';
 import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
-import { ArtworkArea } from './ArtworkArea';
-import { ListToggle, LoopToggle, NextButton, PlayPauseButton, PreviousButton } from './Controls';
 import { PlayerControllerContext, usePlayerController, usePlayerSelect } from './playerHooks';
-import { SeekBar } from './SeekBar';
-import { selectStatus, selectTitle } from './selectors';
-import { SleepTimer } from './SleepTimer';
-import { SpeedMenu } from './SpeedMenu';
+import { Centered, PlayerBody } from './PlayerBody';
+import { selectStatus } from './selectors';
 import './player.css';
 
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
@@ -45,10 +42,6 @@ export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }):
   );
 }
 
-function Centered({ children }: { children: ReactNode }): ReactNode {
-  return <div className="vl-player-centered">{children}</div>;
-}
-
 /** "Set as..." with the enabled kinds, or one ringtone button when it is the only kind. */
 function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
   const controller = usePlayerController();
@@ -63,7 +56,10 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
     if (page.alarmEnabled) k.push({ kind: 'alarm', label: 'Set as alarm' });
     return k;
   }, [page]);
-  const run = (kind: RingtoneKind): void => setAs({ controller, theme }, kind);
+  const run = useCallback(
+    (kind: RingtoneKind): void => setAs({ controller, theme }, kind),
+    [controller, theme],
+  );
   const action: AppBarAction | undefined = useMemo(() => {
     if (!loaded) return undefined;
     if (kinds.length === 1) {
@@ -80,10 +76,8 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
       icon: 'ring_volume',
       onSelect: (el?: HTMLElement) => setAnchor(el ?? document.body),
     };
-    // `run` reads only stable values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded, kinds]);
-  const themeClass = usePageThemeClass();
+  }, [loaded, kinds, run]);
+  const themeClass = themeClassName(theme);
   const menu =
     kinds.length > 1 ? (
       <IonPopover
@@ -114,9 +108,10 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
 }
 
 /** Shows `error.message` once for each new error the state carries. */
-function useErrorSnackBar(): void {
+function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   const controller = usePlayerController();
-  const themeClass = usePageThemeClass();
+  // Above the page shell's theme provider too: the page's theme comes from its record.
+  const themeClass = themeClassName(useThemeOfPage(page));
   const [present, dismiss] = useIonToast();
   useEffect(() => {
     let previous: PlayerState | undefined;
@@ -124,14 +119,10 @@ function useErrorSnackBar(): void {
       const before = previous;
       previous = s;
       if (!before || s.mediaStatus !== 'error') return;
-      if (
-        before.mediaStatus === 'error' &&
-        before.error === s.error &&
-        before.attached !== s.attached
-      )
-        return;
-      if (before.mediaStatus === 'error' && before.error === s.error && !isRepublished(before, s))
-        return;
+      // Later states keep the error (positions, attach changes): only a new error is shown.
+      const fresh =
+        before.mediaStatus !== 'error' || before.error !== s.error || isRepublished(before, s);
+      if (!fresh) return;
       void dismiss().then(() =>
         present({
           message: s.error.message,
@@ -152,75 +143,17 @@ function isRepublished(a: PlayerState, b: PlayerState): boolean {
 }
 
 function PlayerPage({ page }: { page: AudioPlayerPageConfig }): ReactNode {
-  const controller = usePlayerController();
-  const { tracksStatus, error } = usePlayerSelect(selectStatus);
-  const loaded = tracksStatus === 'tracksLoaded';
-  const { action, menu } = useSetAsAction(page, loaded);
+  const { tracksStatus } = usePlayerSelect(selectStatus);
+  const { action, menu } = useSetAsAction(page, tracksStatus === 'tracksLoaded');
   const actions = useMemo(
     () => (action ? [...page.appBarActions, action] : page.appBarActions),
     [action, page],
   );
-  useErrorSnackBar();
-  let body: ReactNode;
-  if (tracksStatus === 'initial' || tracksStatus === 'tracksLoading') {
-    body = (
-      <Centered>
-        <IonSpinner name="circular" aria-label="Loading" />
-      </Centered>
-    );
-  } else if (tracksStatus === 'tracksError' || tracksStatus === 'tracksEmpty') {
-    body = (
-      <Centered>
-        <div className="vl-player-error" role="alert">
-          <h2>{error.title}</h2>
-          <p>{error.message}</p>
-          <IonButton onClick={() => void controller.loadPlaylist(page.tracks)}>Try again</IonButton>
-        </div>
-      </Centered>
-    );
-  } else {
-    body = <PlayerLayout />;
-  }
+  useErrorSnackBar(page);
   return (
     <PageShell page={page} actions={actions} noScroll>
-      {body}
+      <PlayerBody page={page} />
       {menu}
     </PageShell>
-  );
-}
-
-function PlayerLayout(): ReactNode {
-  const [listVisible, setListVisible] = useState(false);
-  return (
-    <div className="vl-player">
-      <ArtworkArea listVisible={listVisible} />
-      <TrackTitle />
-      <SeekBar />
-      <div className="vl-controls">
-        <LoopToggle />
-        <PreviousButton />
-        <PlayPauseButton />
-        <NextButton />
-        <ListToggle visible={listVisible} onToggle={() => setListVisible((v) => !v)} />
-      </div>
-      <div className="vl-bottom-row">
-        <SpeedMenu />
-        <SleepTimer />
-      </div>
-    </div>
-  );
-}
-
-function TrackTitle(): ReactNode {
-  const { title, artist } = usePlayerSelect(selectTitle);
-  return (
-    <div className="vl-title">
-      <div className="vl-title-main" data-testid="track-title">
-        {title}
-      </div>
-      <div className="vl-title-artist" data-testid="track-artist">
-        {artist}
-      </div>
-    </div>
   );
 }
