@@ -211,6 +211,34 @@ describe('audio player', () => {
     await expect(title(player)).resolves.toBe(sound(5));
   });
 
+  it('playback goes on after leaving the page, and the page attaches again on return', async () => {
+    const opened = await openPlayer();
+    session = opened.session;
+    const { page } = session;
+    const { player } = opened;
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(10) }).click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Back').click();
+    const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+    await main.waitFor();
+    const before = (await audio(page)).currentTime;
+    await page.waitForTimeout(1200);
+    const away = await audio(page);
+    expect(away.paused).toBe(false);
+    expect(away.currentTime - before).toBeGreaterThan(0.8);
+
+    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    await again.getByTestId('track-title').waitFor();
+    await expect(title(again)).resolves.toBe(sound(10));
+    await expect(button(again, 'Pause').isVisible()).resolves.toBe(true);
+    await expect(enabled(button(again, 'Loop'))).resolves.toBe(true);
+    await waitFor(async () => (await elapsed(again)) !== '00:00', 'the running position');
+    expect((await audio(page)).count).toBe(1);
+  });
+
   it('plays at 2x with pitch kept, and loop one repeats the clip', async () => {
     const opened = await openPlayer();
     session = opened.session;

@@ -1,0 +1,136 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAssetBundle } from '../assets/fake';
+import { assetBundle, setAssetBundle } from '../assets';
+import type { AudioSource } from './definitions';
+import { AudioEngineWeb } from './web';
+
+const original = assetBundle();
+afterEach(() => setAssetBundle(original));
+
+/** An audio element whose play() resolves when the test says so and whose loads the test completes. */
+function scriptedAudio() {
+  const audio = document.createElement('audio');
+  const log: string[] = [];
+  let finishPlay: (() => void) | undefined;
+  let ready = 0;
+  Object.defineProperty(audio, 'readyState', { get: () => ready });
+  Object.defineProperty(audio, 'duration', { configurable: true, value: 3 });
+  audio.play = () => {
+    log.push('play');
+    return new Promise<void>((resolve) => {
+      finishPlay = () => {
+        log.push('playing');
+        resolve();
+      };
+    });
+  };
+  audio.pause = () => log.push('pause');
+  const opened = (): void => {
+    ready = 4;
+    audio.dispatchEvent(new Event('durationchange'));
+    audio.dispatchEvent(new Event('loadedmetadata'));
+    audio.dispatchEvent(new Event('canplay'));
+  };
+  return { audio, log, opened, finishPlay: () => finishPlay?.() };
+}
+
+const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((n) => ({
+  uri: `asset:///clips/${n}.mp3`,
+  caching: false,
+  tag: n,
+}));
+
+async function tick(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('AudioEngineWeb', () => {
+  it('resolves asset ids through the bundle and opens the start index', async () => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const loading = engine.setSources(sources, 1);
+    await tick();
+    expect(el.audio.src).toBe('https://bundle.test/clips/b.mp3');
+    el.opened();
+    await loading;
+    expect([engine.currentIndex, engine.duration]).toEqual([1, 3000]);
+  });
+
+  it('rejects when the start source cannot be opened, and reports it', async () => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const errors: number[] = [];
+    engine.errors.subscribe((e) => errors.push(e.index));
+    const loading = engine.setSources(sources, 2);
+    await tick();
+    el.audio.dispatchEvent(new Event('error'));
+    await expect(loading).rejects.toThrow('media error');
+    expect(errors).toEqual([2]);
+  });
+
+  it('never cuts a started play short: pause waits for it', async () => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const loading = engine.setSources(sources, 0);
+    await tick();
+    el.opened();
+    await loading;
+    void engine.play();
+    await tick();
+    const paused = engine.pause();
+    await tick();
+    expect(el.log).toEqual(['play']);
+    el.finishPlay();
+    await paused;
+    expect(el.log).toEqual(['play', 'playing', 'pause']);
+    expect(engine.playing).toBe(false);
+  });
+
+  it.each([
+    ['the middle clip moves on', 1, 'off', 2, 'c.mp3', false],
+    ['the last clip completes', 2, 'off', 2, 'c.mp3', true],
+    ['the last clip wraps with loop all', 2, 'all', 0, 'a.mp3', false],
+  ] as const)('at the end, %s', async (_, start, loop, index, file, completed) => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const loading = engine.setSources(sources, start);
+    await tick();
+    el.opened();
+    await loading;
+    await engine.setLoopMode(loop);
+    el.audio.dispatchEvent(new Event('ended'));
+    await tick();
+    const event = await firstValueFrom(engine.playbackEvents);
+    expect([
+      event.currentIndex,
+      el.audio.src.endsWith(file),
+      event.processingState === 'completed',
+    ]).toEqual([index, true, completed]);
+  });
+
+  it('loop one lets the element repeat the clip', async () => {
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    await engine.setLoopMode('one');
+    expect(el.audio.loop).toBe(true);
+    await engine.setLoopMode('all');
+    expect(el.audio.loop).toBe(false);
+  });
+
+  it('keeps the speed across clip changes, pitch preserved', async () => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    await engine.setSpeed(1.5);
+    const loading = engine.setSources(sources, 0);
+    await tick();
+    el.opened();
+    await loading;
+    expect([el.audio.playbackRate, el.audio.preservesPitch]).toEqual([1.5, true]);
+  });
+});
