@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { NavigationDecision } from '../decideNavigation';
+import { FrameWebView, type WebViewCallbacks } from './frameView';
+import type { LoadProblem } from './probe';
+
+const policy = 'https://app.test/d/p/index.html';
+const terms = 'https://app.test/d/p/terms.html';
+const other = 'https://app.test/d/p/other.html';
+
+/** A frame whose loads the test completes by hand; `replace` only records the request. */
+class FakeFrame extends EventTarget {
+  href = 'about:blank';
+  crossOrigin = false;
+  readonly requested: string[] = [];
+  readonly document = document.implementation.createHTMLDocument('doc');
+  readonly contentWindow: object;
+
+  constructor() {
+    super();
+    const location = {
+      replace: (url: string) => void this.requested.push(url),
+      reload: () => void this.requested.push(`reload ${this.href}`),
+    };
+    Object.defineProperty(location, 'href', {
+      get: () => {
+        if (this.crossOrigin) throw new DOMException('Blocked', 'SecurityError');
+        return this.href;
+      },
+    });
+    this.contentWindow = { document: this.document, open: () => null, location };
+  }
+
+  /** The frame finishes loading `url` (another origin's document when `foreign`). */
+  finish(url: string, foreign = false): void {
+    this.href = url;
+    this.crossOrigin = foreign;
+    this.dispatchEvent(new Event('load'));
+  }
+}
+let frame: FakeFrame;
+
+function setUp(options: { missing?: string[]; decide?: NavigationDecision } = {}) {
+  frame = new FakeFrame();
+  const events: string[] = [];
+  const callbacks: WebViewCallbacks = {
+    onProgress: (p) => events.push(`progress ${p}`),
+    onLoadStop: (url) => events.push(`stop ${url}`),
+    onLoadError: (url, code) => events.push(`error ${url} ${code}`),
+    onNavigation: (url) => {
+      events.push(`ask ${url}`);
+      return Promise.resolve(options.decide ?? 'allow');
+    },
+  };
+  const probe = (url: string): Promise<LoadProblem | undefined> =>
+    Promise.resolve(
+      options.missing?.includes(url) ? { code: 404, description: 'Not found' } : undefined,
+    );
+  const view = new FrameWebView(frame as unknown as HTMLIFrameElement, callbacks, probe);
+  return { view, events };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('frame web view', () => {
+  it('loads by replacement and reports progress and load stop once loaded', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(policy);
+    expect(events).toEqual(['progress 10']);
+    frame.finish(policy);
+    expect(events).toEqual(['progress 10', 'progress 100', `stop ${policy}`]);
+    expect(frame.requested).toEqual([policy]);
+    await expect(view.getUrl()).resolves.toBe(policy);
+  });
+
+  it('reports a document that fails the check as a load error and loads nothing', async () => {
+    const { view, events } = setUp({ missing: [terms] });
+    await view.loadUrl(terms);
+    expect(events).toEqual(['progress 10', `error ${terms} 404`]);
+    expect(frame.requested).toEqual([]);
+  });
+
+  it('reports a frame that ends on another origin (a browser error page) as a load error', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(terms);
+    frame.finish('chrome-error://chromewebdata/', true);
+    expect(events).toEqual(['progress 10', `error ${terms} -6`]);
+  });
+
+  it('steps through its own history, loading each step by replacement', async () => {
+    const { view } = setUp();
+    for (const url of [policy, terms, other]) {
+      await view.loadUrl(url);
+      frame.finish(url);
+    }
+    await expect(view.canGoBackOrForward(-2)).resolves.toBe(true);
+    await expect(view.canGoBackOrForward(-3)).resolves.toBe(false);
+    await view.goBackOrForward(-2);
+    await expect(view.getUrl()).resolves.toBe(policy);
+    await expect(view.canGoBackOrForward(2)).resolves.toBe(true);
+    expect(frame.requested).toEqual([policy, terms, other, policy]);
+  });
+
+  it.each<[decision: NavigationDecision, shown: string, requested: string[]]>([
+    ['allow', terms, [policy]],
+    ['cancel', policy, [policy, policy]],
+  ])('judges a document it did not load: %s keeps %s', async (decision, shown, requested) => {
+    const { view, events } = setUp({ decide: decision });
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    frame.finish(terms);
+    await flush();
+    expect(events).toContain(`ask ${terms}`);
+    await expect(view.getUrl()).resolves.toBe(shown);
+    await expect(view.canGoBackOrForward(-1)).resolves.toBe(false);
+    expect(frame.requested).toEqual(requested);
+  });
+
+  it.each<[decision: NavigationDecision, requested: string[]]>([
+    ['allow', [policy, terms]],
+    ['cancel', [policy]],
+  ])('asks before following a link in the document: %s', async (decision, requested) => {
+    const { view, events } = setUp({ decide: decision });
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    frame.document.body.innerHTML = '<a href="terms.html">terms</a>';
+    const base = frame.document.createElement('base');
+    base.href = policy;
+    frame.document.head.append(base);
+    frame.document.querySelector('a')!.click();
+    await flush();
+    expect(events).toContain(`ask ${terms}`);
+    expect(frame.requested).toEqual(requested);
+  });
+});
