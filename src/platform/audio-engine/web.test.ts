@@ -1,12 +1,15 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAssetBundle } from '../assets/fake';
 import { assetBundle, setAssetBundle } from '../assets';
-import type { AudioSource } from './definitions';
-import { AudioEngineWeb } from './web';
+import { positionPeriodMs, type AudioSource } from './definitions';
+import { AudioEngineWeb, playableUrl } from './web';
 
 const original = assetBundle();
-afterEach(() => setAssetBundle(original));
+afterEach(() => {
+  setAssetBundle(original);
+  vi.unstubAllGlobals();
+});
 
 /** An audio element whose play() resolves when the test says so and whose loads the test completes. */
 function scriptedAudio() {
@@ -132,5 +135,56 @@ describe('AudioEngineWeb', () => {
     el.opened();
     await loading;
     expect([el.audio.playbackRate, el.audio.preservesPitch]).toEqual([1.5, true]);
+  });
+});
+
+describe('positionPeriodMs', () => {
+  it.each<[duration: number | undefined, period: number]>([
+    [80_000, 100],
+    [4_000, 16],
+    [1_000_000, 200],
+    [160_000, 200],
+    [undefined, 200],
+    [Number.NaN, 200],
+  ])('a %d ms clip is sampled every %d ms', (duration, period) => {
+    expect(positionPeriodMs(duration)).toBe(period);
+  });
+});
+
+describe('playableUrl', () => {
+  const network = (caching: boolean): AudioSource<string> => ({
+    uri: 'https://cdn.example/x.mp3',
+    caching,
+    tag: 'x',
+  });
+
+  function stubCache(hit: Response | undefined) {
+    const put = vi.fn(() => Promise.resolve());
+    const cache = { match: vi.fn(() => Promise.resolve(hit)), put };
+    vi.stubGlobal('caches', { open: vi.fn(() => Promise.resolve(cache)) });
+    const fetched = vi.fn(() => Promise.resolve(new Response('mp3 bytes', { status: 200 })));
+    vi.stubGlobal('fetch', fetched);
+    return { put, fetched };
+  }
+
+  it('streams a plain network source as it is', async () => {
+    const { fetched } = stubCache(undefined);
+    await expect(playableUrl(network(false))).resolves.toBe('https://cdn.example/x.mp3');
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('streams a caching source the first time and keeps a copy', async () => {
+    const { put, fetched } = stubCache(undefined);
+    await expect(playableUrl(network(true))).resolves.toBe('https://cdn.example/x.mp3');
+    await tick();
+    expect(fetched).toHaveBeenCalledWith('https://cdn.example/x.mp3');
+    expect(put).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays the kept copy afterwards', async () => {
+    const { fetched } = stubCache(new Response('mp3 bytes'));
+    const url = await playableUrl(network(true));
+    expect(url.startsWith('blob:')).toBe(true);
+    expect(fetched).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,7 @@ const audioCacheName = 'vendaloo-audio-v1';
 const assetPrefix = 'asset:///';
 
 /** Where the element should load `source` from. */
-async function playableUrl(source: AudioSource<unknown>): Promise<string> {
+export async function playableUrl(source: AudioSource<unknown>): Promise<string> {
   if (source.uri.startsWith(assetPrefix)) return assetUrl(source.uri.slice(assetPrefix.length));
   if (!source.caching || typeof caches === 'undefined') return source.uri;
   try {
