@@ -370,7 +370,16 @@ describe('audio player', () => {
       'the next file',
     );
     // A second after the change the clip's embedded picture fades in.
-    await player.getByRole('img', { name: 'Track artwork' }).waitFor();
+    const picture = player.getByRole('img', { name: 'Track artwork' });
+    await picture.waitFor();
+    // The eighth clip has no picture: the music note stays.
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(8) }).click();
+    await waitFor(async () => (await title(player)) === sound(8), 'the eighth clip');
+    await picture.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    await expect(picture.count()).resolves.toBe(0);
+    await expect(player.locator('.vl-note').isVisible()).resolves.toBe(true);
 
     await pressMediaControl(page, 'pause');
     await button(player, 'Play').waitFor();
