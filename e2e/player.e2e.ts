@@ -193,6 +193,34 @@ describe('audio player', () => {
     expect(appErrors, appErrors.join('\n')).toEqual([]);
   });
 
+  it('the ring around play spins while the clip loads, and stops once it plays', async () => {
+    const opened = await openPlayer(async (page) => {
+      // The first clip arrives late, so that loading lasts long enough to be seen.
+      await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+    });
+    session = opened.session;
+    const { player } = opened;
+    const ring = player.locator('.vl-play');
+    await expect(ring.getAttribute('data-spinning')).resolves.toBe('false');
+    await button(player, 'Play').click();
+    await waitFor(
+      async () => (await ring.getAttribute('data-spinning')) === 'true',
+      'the ring to spin',
+    );
+    await waitFor(
+      async () => (await ring.getAttribute('data-spinning')) === 'false',
+      'the ring to stop',
+    );
+    await expect(button(player, 'Pause').isVisible()).resolves.toBe(true);
+    await waitFor(
+      async () => (await audio(opened.session.page)).currentTime > 0.2,
+      'the clip to play',
+    );
+  });
+
   it('a detached page only moves the selection; play starts from it', async () => {
     const opened = await openPlayer();
     session = opened.session;
