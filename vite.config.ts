@@ -6,6 +6,8 @@ const settings = loadSettings();
 
 export default defineConfig({
   base: './',
+  // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
+  appType: 'mpa',
   publicDir: 'assets',
   plugins: [react()],
   define: Object.fromEntries(

@@ -17,10 +17,19 @@ const runs = 7;
 interface Target {
   url: string;
   tap: string;
+  /** The tap's effect: the navigation it starts is in the DOM. */
   effect: string;
+  /** What the user then sees drawn (the next screen's content); the effect when the same. */
+  drawn: string;
 }
 
-async function measure(target: Target): Promise<{ paint: number; tap: number }> {
+interface Sample {
+  paint: number;
+  tap: number;
+  drawn: number;
+}
+
+async function measure(target: Target): Promise<Sample> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -32,8 +41,10 @@ async function measure(target: Target): Promise<{ paint: number; tap: number }> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(
-      ({ tap, effect }) => {
-        const w = window as unknown as { __bench: { tapped?: number; handled?: number } };
+      ({ tap, effect, drawn }) => {
+        const w = window as unknown as {
+          __bench: { tapped?: number; handled?: number; drawn?: number };
+        };
         w.__bench = {};
         const observer = new MutationObserver(() => {
           const el = document.querySelector<HTMLElement>(tap);
@@ -41,26 +52,29 @@ async function measure(target: Target): Promise<{ paint: number; tap: number }> 
             w.__bench.tapped = performance.now();
             el.click();
           }
-          if (document.querySelector(effect)) {
+          if (w.__bench.handled === undefined && document.querySelector(effect)) {
             w.__bench.handled = performance.now();
+          }
+          if (document.querySelector(drawn)) {
+            w.__bench.drawn = performance.now();
             observer.disconnect();
           }
         });
         observer.observe(document, { childList: true, subtree: true });
       },
-      { tap: target.tap, effect: target.effect },
+      { tap: target.tap, effect: target.effect, drawn: target.drawn },
     );
     await page.goto(target.url);
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { handled?: number } }).__bench.handled !== undefined,
+      () => (window as unknown as { __bench: { drawn?: number } }).__bench.drawn !== undefined,
       undefined,
       { timeout: 60000 },
     );
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
-      const b = (window as unknown as { __bench: { handled: number } }).__bench;
-      return { paint, tap: b.handled };
+      const b = (window as unknown as { __bench: { handled: number; drawn: number } }).__bench;
+      return { paint, tap: b.handled, drawn: b.drawn };
     });
   } finally {
     await browser.close();
@@ -91,10 +105,11 @@ export async function run(): Promise<BenchResult[]> {
       url: app.url,
       tap: `${splash} button, ${splash} [role="button"]`,
       effect: '[data-route="/dashboard_1631103770_52a32dba48"]',
+      drawn: '[data-route="/dashboard_1631103770_52a32dba48"] .vl-dashboard-tile',
     };
-    const blankTarget = { url: blank.url, tap: '#tap', effect: '#done' };
-    const a: { paint: number; tap: number }[] = [];
-    const b: { paint: number; tap: number }[] = [];
+    const blankTarget = { url: blank.url, tap: '#tap', effect: '#done', drawn: '#done' };
+    const a: Sample[] = [];
+    const b: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       // Interleaved so that drift in machine load hits both alike.
       b.push(await measure(blankTarget));
@@ -106,6 +121,7 @@ export async function run(): Promise<BenchResult[]> {
     const paintB = median(b.map((m) => m.paint));
     const tapA = median(a.map((m) => m.tap));
     const tapB = median(b.map((m) => m.tap));
+    const drawnA = median(a.map((m) => m.drawn));
     return [
       {
         name: 'startup: first paint (app / blank React page)',
@@ -119,8 +135,14 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'x',
         target: '<= 1.6x',
       },
+      {
+        name: 'startup: tap until the dashboard is drawn (app / blank React page)',
+        value: drawnA / tapB,
+        unit: 'x',
+      },
       { name: 'startup: app first paint (median, 4x throttled)', value: paintA, unit: 'ms' },
       { name: 'startup: app tap handled (median, 4x throttled)', value: tapA, unit: 'ms' },
+      { name: 'startup: app dashboard drawn after the tap (median)', value: drawnA, unit: 'ms' },
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -86,9 +86,7 @@ describe('advertising with the test ad network', () => {
       ],
     ]);
     // The dashboard asks for a banner; the one loaded at start fills its slot.
-    await expect(
-      main.getByRole('img', { name: 'Test ad banner 320 by 50' }).isVisible(),
-    ).resolves.toBe(true);
+    await main.getByRole('img', { name: 'Test ad banner 320 by 50' }).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await testAd(page).waitFor({ state: 'detached' });
 

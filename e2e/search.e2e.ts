@@ -171,7 +171,9 @@ describe('page search', () => {
 
   it('shows "Error retrieving search data" when the matcher cannot be loaded', async () => {
     session = await openApp({
-      before: (page) => page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort()),
+      before: async (page) => {
+        await page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort());
+      },
     });
     const { page } = session;
     await enterDashboard(page);

@@ -210,7 +210,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'About' }).click();
     const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
-    await about.waitFor();
+    await about.locator('.vl-about-flex').first().waitFor();
     const flexHeights = () =>
       about
         .locator('.vl-about-flex')

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,5 +6,4 @@ import 'material-icons/iconfont/filled.css';
 import './app/global.css';
 import { main } from './app/startup';
 
-setupIonicReact({ mode: 'md' });
 main();

@@ -22,3 +22,13 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Ionic elements rendered as plain tags before Ionic has loaded (see src/shell/ionic.ts).
+declare namespace React.JSX {
+  interface IntrinsicElements {
+    'ion-app': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+    'ion-ripple-effect': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & {
+      type?: 'bounded' | 'unbounded';
+    };
+  }
+}

@@ -18,7 +18,8 @@ import { useNavigator } from './navigator';
 import { usePageThemeClass } from './pageTheme';
 import type { SearchHost } from './search/useSearchHost';
 
-export const aboutRoute = '/about';
+export { aboutRoute } from './aboutRoute';
+import { aboutRoute } from './aboutRoute';
 
 export type LeadingControl = 'back' | 'drawer' | 'none';
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { DrawerConfig } from '../app/config/records';
 import { presentText } from '../app/config/records';
 import { textStyleCss } from '../app/theme/themeCss';
-import { aboutRoute } from './AppBar';
+import { aboutRoute } from './aboutRoute';
 import { navigationDispatcher } from './dispatcher';
 import { IconGlyph, MaterialIcon } from './IconGlyph';
 import { useBackHandler, useNavigator } from './navigator';

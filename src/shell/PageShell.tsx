@@ -3,17 +3,17 @@
  * drawer, the body cross-fading with search results, and the banner slot at the foot.
  */
 import { IonContent } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppBarAction, PageConfig } from '../app/config/records';
 import { BannerSlot } from '../services/ads/BannerSlot';
 import { AppBar } from './AppBar';
-import { useAppConfig } from './appConfigContext';
 import { CrossFade } from './CrossFade';
-import { Drawer } from './Drawer';
+import { usePageDrawer } from './pageDrawer';
 import { PageFrame } from './PageFrame';
 import { useSearchHost } from './search/useSearchHost';
 
 export { usePageTheme, usePageThemeClass } from './pageTheme';
+export { usePageDrawer } from './pageDrawer';
 
 export interface PageShellProps {
   readonly page: PageConfig;
@@ -24,19 +24,6 @@ export interface PageShellProps {
   readonly bodyClassName?: string;
   /** The body manages its own scrolling (player, web view): it gets a plain filling box. */
   readonly noScroll?: boolean;
-}
-
-/** Drawer state of a page: present only when the page's `navigationKind` is "drawer". */
-export function usePageDrawer(page: PageConfig): {
-  node: ReactNode;
-  open: (() => void) | undefined;
-} {
-  const config = useAppConfig();
-  const [isOpen, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
-  const open = useCallback(() => setOpen(true), []);
-  if (page.navigationKind !== 'drawer') return { node: null, open: undefined };
-  return { node: <Drawer drawer={config.drawer} open={isOpen} onClose={close} />, open };
 }
 
 export function PageShell({

@@ -1,6 +1,5 @@
 /** The application's root: configuration and current-route providers around the one navigator. */
-import { IonApp } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../app/config/records';
 import { crashReporter } from '../platform/crash-report';
 import { AppConfigContext, CurrentRouteContext } from './appConfigContext';
@@ -8,6 +7,7 @@ import { currentRoute } from './currentRoute';
 import { NavigatorView } from './navigator';
 import { NavigatorStore } from './navigatorStore';
 import { crashReportObserver, currentRouteObserver } from './observers';
+import { preloadAppBarDashboard } from './dashboard/DashboardScreen';
 import { buildRouteTable } from './routeTable';
 
 export function createNavigator(config: AppConfig): NavigatorStore {
@@ -22,12 +22,17 @@ export function createNavigator(config: AppConfig): NavigatorStore {
 
 export function RootApp({ config }: { config: AppConfig }): ReactNode {
   const [store] = useState(() => createNavigator(config));
+  useEffect(() => {
+    // Once the cover is up, fetch what the next screen needs so the first tap finds it ready.
+    const timer = setTimeout(preloadAppBarDashboard, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={currentRoute()}>
-        <IonApp>
+        <ion-app>
           <NavigatorView store={store} />
-        </IonApp>
+        </ion-app>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>
   );

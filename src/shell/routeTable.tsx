@@ -1,5 +1,5 @@
 /** The route table: each page module's route mapped to the screen factory of its page kind. */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type {
   AboutPageConfig,
   AppConfig,
@@ -11,12 +11,13 @@ import type {
   PageModule,
 } from '../app/config/records';
 import { findModule } from '../app/config/records';
-import AboutPage from '../pages/about/AboutPage';
 import DashboardScreen from './dashboard/DashboardScreen';
+import { lazyIonicScreen } from './ionicLoader';
 
-// The player and the HTML page are split into their own chunks: the splash cover must not wait.
-const PlayerScreen = lazy(() => import('../audio/screen/PlayerScreen'));
-const HtmlPage = lazy(() => import('../pages/html/HtmlPage'));
+// Every screen but the cover's is split off with Ionic: the splash cover must not wait for them.
+const PlayerScreen = lazyIonicScreen(() => import('../audio/screen/PlayerScreen'));
+const HtmlPage = lazyIonicScreen(() => import('../pages/html/HtmlPage'));
+const AboutPage = lazyIonicScreen(() => import('../pages/about/AboutPage'));
 
 export class WrongPageKindError extends Error {
   constructor(route: string, expected: PageKind, actual: PageKind) {
@@ -67,7 +68,7 @@ export function buildScreen(config: AppConfig, module: PageModule): ReactNode {
     }
     case 'about': {
       const page: AboutPageConfig = lookUpPage(config, module, 'about');
-      return <AboutPage page={page} />;
+      return <Lazy component={AboutPage} props={{ page }} />;
     }
   }
 }

@@ -3,7 +3,6 @@
  * scaled to cover, and a transparent text block at the bottom with the title and subtitle. A tap
  * opens the button's target page, or hands a link card's address to the launcher.
  */
-import { IonRippleEffect } from '@ionic/react';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardItem } from '../../app/config/records';
 import { cssColor, type TextStyleSpec } from '../../app/theme/fonts';
@@ -85,7 +84,8 @@ export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode 
           {item.subtitle}
         </span>
       </span>
-      <IonRippleEffect type="bounded" />
+      {/* Upgraded into Ionic's ripple once Ionic has loaded; the cover must not wait for it. */}
+      <ion-ripple-effect type="bounded" />
     </button>
   );
 }

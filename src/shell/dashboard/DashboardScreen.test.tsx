@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DashboardPageConfig } from '../../app/config/records';
 import { findModule, findPage } from '../../app/config/records';
@@ -14,6 +14,13 @@ function show(route: string) {
   return renderPages(config, { [route]: () => <DashboardScreen page={dashboard(route)} /> }, [
     route,
   ]).top();
+}
+
+/** Shows a dashboard and waits for its tiles (the app-bar dashboard loads on first use). */
+async function showLoaded(route: string) {
+  const page = show(route);
+  await waitFor(() => expect(page.querySelector('.vl-tile-cell')).not.toBeNull());
+  return page;
 }
 
 afterEach(cleanup);
@@ -44,8 +51,8 @@ describe('dashboard screen', () => {
     expect(page.querySelector('.vl-tile-cell')?.className).toContain('vl-tile-cell-fill');
   });
 
-  it('draws the main dashboard: app bar, six tiles across both columns, banner slot', () => {
-    const page = show(routes.main);
+  it('draws the main dashboard: app bar, six tiles across both columns, banner slot', async () => {
+    const page = await showLoaded(routes.main);
     expect(page.querySelector('ion-title')?.textContent).toBe('Vendaloo');
     expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-main');
     const cells = [...page.querySelectorAll<HTMLElement>('.vl-tile-cell')];
@@ -61,12 +68,12 @@ describe('dashboard screen', () => {
     expect(page.querySelector('.vl-shell-foot')).not.toBeNull();
   });
 
-  it('shows the same tile objects when built again', () => {
+  it('shows the same tile objects when built again', async () => {
     const main = dashboard(routes.main);
-    show(routes.main);
+    await showLoaded(routes.main);
     const first = main.resolved.items;
     cleanup();
-    show(routes.main);
+    await showLoaded(routes.main);
     expect(main.resolved.items).toBe(first);
     expect(first?.[1]).toBe(findModule(config, routes.main)!.items.linkcard_1631104648_96fc621de2);
   });

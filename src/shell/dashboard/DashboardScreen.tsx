@@ -3,16 +3,14 @@
  * alone lie over the background; with one, the app bar scrolls with the grid, the grid
  * cross-fades with the search results, and the banner slot sits at the foot.
  */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardPageConfig } from '../../app/config/records';
 import { BannerSlot } from '../../services/ads/BannerSlot';
-import { AppBar } from '../AppBar';
 import { useAppConfig } from '../appConfigContext';
-import { CrossFade } from '../CrossFade';
 import { useRoute } from '../navigator';
 import { PageFrame } from '../PageFrame';
-import { usePageDrawer } from '../PageShell';
-import { useSearchHost } from '../search/useSearchHost';
+import { usePageDrawer } from '../pageDrawer';
+import { lazyIonicScreen } from '../ionicLoader';
 import { resolveDashboardItems } from './resolveItems';
 import { TileGrid } from './TileGrid';
 import './dashboard.css';
@@ -24,7 +22,7 @@ export const dashboardScrollKey = 'dashboard';
  * The grid's scroll area. It keeps its offset across the page being hidden under another route
  * and shown again (a hidden page loses its layout, and with it the offset).
  */
-function KeptScrollArea({ children }: { children: ReactNode }): ReactNode {
+export function KeptScrollArea({ children }: { children: ReactNode }): ReactNode {
   const { isTop } = useRoute();
   const ref = useRef<HTMLDivElement>(null);
   const [storage] = useState(() => new Map<string, number>());
@@ -43,7 +41,7 @@ function KeptScrollArea({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-function Footer({ page }: { page: DashboardPageConfig }): ReactNode {
+export function Footer({ page }: { page: DashboardPageConfig }): ReactNode {
   if (!page.showBanner) return null;
   return (
     <footer className="vl-shell-foot">
@@ -67,27 +65,26 @@ function CoverDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
   );
 }
 
-function AppBarDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
-  const config = useAppConfig();
-  const items = resolveDashboardItems(page, config.pages);
-  const search = useSearchHost(page);
-  const drawer = usePageDrawer(page);
-  return (
-    <PageFrame page={page} className="vl-dashboard">
-      <KeptScrollArea>
-        <AppBar page={page} search={search} onOpenDrawer={drawer.open} />
-        <CrossFade
-          primary={<TileGrid items={items} columns={page.columns} />}
-          alternate={search.results}
-          className="vl-crossfade-flow"
-        />
-      </KeptScrollArea>
-      <Footer page={page} />
-      {drawer.node}
-    </PageFrame>
-  );
+// Dashboards with an app bar need Ionic and the search; the cover is drawn without either.
+const AppBarDashboard = lazyIonicScreen(() => import('./AppBarDashboard'));
+
+/** Starts loading what the dashboards behind the cover need, without waiting for it. */
+export function preloadAppBarDashboard(): void {
+  void AppBarDashboard.preload();
 }
 
 export default function DashboardScreen({ page }: { page: DashboardPageConfig }): ReactNode {
-  return page.showAppBar ? <AppBarDashboard page={page} /> : <CoverDashboard page={page} />;
+  return page.showAppBar ? (
+    <Suspense
+      fallback={
+        <PageFrame page={page} className="vl-dashboard">
+          {null}
+        </PageFrame>
+      }
+    >
+      <AppBarDashboard page={page} />
+    </Suspense>
+  ) : (
+    <CoverDashboard page={page} />
+  );
 }

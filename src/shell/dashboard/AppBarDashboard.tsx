@@ -1,0 +1,33 @@
+/** A dashboard with an app bar: the bar scrolls with the grid, which cross-fades with the search results. */
+import type { ReactNode } from 'react';
+import type { DashboardPageConfig } from '../../app/config/records';
+import { AppBar } from '../AppBar';
+import { useAppConfig } from '../appConfigContext';
+import { CrossFade } from '../CrossFade';
+import { PageFrame } from '../PageFrame';
+import { usePageDrawer } from '../pageDrawer';
+import { useSearchHost } from '../search/useSearchHost';
+import { Footer, KeptScrollArea } from './DashboardScreen';
+import { resolveDashboardItems } from './resolveItems';
+import { TileGrid } from './TileGrid';
+
+export default function AppBarDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
+  const config = useAppConfig();
+  const items = resolveDashboardItems(page, config.pages);
+  const search = useSearchHost(page);
+  const drawer = usePageDrawer(page);
+  return (
+    <PageFrame page={page} className="vl-dashboard">
+      <KeptScrollArea>
+        <AppBar page={page} search={search} onOpenDrawer={drawer.open} />
+        <CrossFade
+          primary={<TileGrid items={items} columns={page.columns} />}
+          alternate={search.results}
+          className="vl-crossfade-flow"
+        />
+      </KeptScrollArea>
+      <Footer page={page} />
+      {drawer.node}
+    </PageFrame>
+  );
+}
