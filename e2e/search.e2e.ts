@@ -27,9 +27,12 @@ async function watchFades(page: Page): Promise<void> {
       const layer = ev.target instanceof Element ? ev.target : null;
       if (ev.propertyName !== 'opacity' || !layer?.classList.contains('vl-crossfade-layer')) return;
       const what = layer.parentElement?.firstElementChild === layer ? 'body' : 'results';
-      w.vlFades.push(
-        `${what}:${layer.getAttribute('data-shown')}:${getComputedStyle(layer).transitionDuration}`,
-      );
+      // The layer may transition more than opacity; report the opacity transition's duration.
+      const style = getComputedStyle(layer);
+      const props = style.transitionProperty.split(',').map((p) => p.trim());
+      const durations = style.transitionDuration.split(',').map((d) => d.trim());
+      const duration = durations[props.indexOf('opacity')] ?? durations[0];
+      w.vlFades.push(`${what}:${layer.getAttribute('data-shown')}:${duration}`);
     });
   });
 }

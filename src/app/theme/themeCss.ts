@@ -120,5 +120,17 @@ export function themeCss(theme: AppTheme): string {
   const body = themeVariables(theme)
     .map(([name, value]) => `  ${name}: ${value};`)
     .join('\n');
-  return `.${themeClassName(theme)} {\n${body}\n  color: var(--ion-text-color);\n  font-family: var(--ion-font-family);\n}\n`;
+  const cls = themeClassName(theme);
+  const c = theme.colors;
+  // A snack bar is drawn in the inverse of the page: on-surface over surface, text in surface.
+  const snack = [
+    `  --background: ${cssColor(mixColors(c.surface, c.onSurface, 0.8))};`,
+    `  --color: ${cssColor(c.surface)};`,
+    `  --button-color: ${cssColor(c.secondaryVariant)};`,
+    `  color: ${cssColor(c.surface)};`,
+  ].join('\n');
+  return (
+    `.${cls} {\n${body}\n  color: var(--ion-text-color);\n  font-family: var(--ion-font-family);\n}\n` +
+    `ion-toast.${cls} {\n${snack}\n}\n`
+  );
 }
