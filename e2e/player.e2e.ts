@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { trackFiles } from '../src/app/config/vendaloo';
 import {
   enterDashboard,
   openApp,
@@ -9,20 +10,7 @@ import {
 } from './support/app';
 
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
-const clipFiles = [
-  'file_1635781153343.mp3',
-  'file_1635781154120.mp3',
-  'file_1635781155277.mp3',
-  'file_1635781156031.mp3',
-  'file_1635781156894.mp3',
-  'file_1635781157462.mp3',
-  'file_1635781158105.mp3',
-  'file_1635781158950.mp3',
-  'file_1635781159618.mp3',
-  'file_1635781160247.mp3',
-  'file_1635781161083.mp3',
-  'file_1635781161736.mp3',
-];
+const clipFiles = trackFiles;
 const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
 const row = (n: number): string => `${sound(n)} - Quorrelpine`;
 

@@ -1,14 +1,5 @@
 /** A scripted engine for tests: no timers, the test moves position and duration itself. */
-import {
-  BehaviorSubject,
-  Subject,
-  concat,
-  defer,
-  distinctUntilChanged,
-  map,
-  of,
-  type Observable,
-} from 'rxjs';
+import { BehaviorSubject, Subject, concat, defer, of, type Observable } from 'rxjs';
 import {
   SourceLoadError,
   type AudioEnginePlugin,
@@ -18,6 +9,7 @@ import {
   type EngineProcessingState,
   type PlaybackEvent,
 } from './definitions';
+import { engineStateStreams } from './streams';
 
 interface FakeState {
   readonly processingState: EngineProcessingState;
@@ -52,40 +44,15 @@ export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {
   private readonly positions = new Subject<number>();
   private readonly errorSubject = new Subject<EngineError>();
 
-  readonly playbackEvents: Observable<PlaybackEvent> = this.state.pipe(
-    map((s): PlaybackEvent => ({
-      processingState: s.processingState,
-      playing: s.playing,
-      position: s.position,
-      bufferedPosition: s.position,
-      speed: s.speed,
-      currentIndex: s.currentIndex,
-      loopMode: s.loopMode,
-      shuffleEnabled: s.shuffleEnabled,
-    })),
-    distinctUntilChanged(
-      (a, b) =>
-        a.processingState === b.processingState &&
-        a.playing === b.playing &&
-        a.speed === b.speed &&
-        a.currentIndex === b.currentIndex &&
-        a.loopMode === b.loopMode &&
-        a.shuffleEnabled === b.shuffleEnabled,
-    ),
-  );
-  readonly playingStream = this.state.pipe(
-    map((s) => s.playing),
-    distinctUntilChanged(),
-  );
-  readonly currentIndexStream = this.state.pipe(
-    map((s) => s.currentIndex),
-    distinctUntilChanged(),
-  );
+  private readonly streams = engineStateStreams(this.state, () => ({
+    position: this.state.value.position,
+    bufferedPosition: this.state.value.position,
+  }));
+  readonly playbackEvents: Observable<PlaybackEvent> = this.streams.playbackEvents;
+  readonly playingStream = this.streams.playingStream;
+  readonly currentIndexStream = this.streams.currentIndexStream;
+  readonly durationStream = this.streams.durationStream;
   readonly sequenceStream = this.sequence.asObservable();
-  readonly durationStream = this.state.pipe(
-    map((s) => s.duration),
-    distinctUntilChanged(),
-  );
   readonly positionStream = defer(() => concat(of(this.state.value.position), this.positions));
   readonly errors = this.errorSubject.asObservable();
 

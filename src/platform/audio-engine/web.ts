@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged, map, merge } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged, merge } from 'rxjs';
 import { assetUrl } from '../assets';
+import { engineStateStreams } from './streams';
 import {
   SourceLoadError,
   positionPeriodMs,
@@ -125,39 +126,14 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     this.on('ended', () => void this.onEnded());
 
     const s = this.state;
-    this.playbackEvents = s.pipe(
-      map((v): PlaybackEvent => ({
-        processingState: v.processingState,
-        playing: v.playing,
-        position: this.position,
-        bufferedPosition: this.bufferedPosition(),
-        speed: v.speed,
-        currentIndex: v.currentIndex,
-        loopMode: v.loopMode,
-        shuffleEnabled: v.shuffleEnabled,
-      })),
-      distinctUntilChanged(
-        (a, b) =>
-          a.processingState === b.processingState &&
-          a.playing === b.playing &&
-          a.speed === b.speed &&
-          a.currentIndex === b.currentIndex &&
-          a.loopMode === b.loopMode &&
-          a.shuffleEnabled === b.shuffleEnabled,
-      ),
-    );
-    this.playingStream = s.pipe(
-      map((v) => v.playing),
-      distinctUntilChanged(),
-    );
-    this.currentIndexStream = s.pipe(
-      map((v) => v.currentIndex),
-      distinctUntilChanged(),
-    );
-    this.durationStream = s.pipe(
-      map((v) => v.duration),
-      distinctUntilChanged(),
-    );
+    const streams = engineStateStreams(s, () => ({
+      position: this.position,
+      bufferedPosition: this.bufferedPosition(),
+    }));
+    this.playbackEvents = streams.playbackEvents;
+    this.playingStream = streams.playingStream;
+    this.currentIndexStream = streams.currentIndexStream;
+    this.durationStream = streams.durationStream;
     this.sequenceStream = this.sequence.asObservable();
     this.errors = this.errorSubject.asObservable();
     const ticks = new Observable<number>((subscriber) => {
