@@ -256,6 +256,27 @@ describe('artwork pipeline', () => {
     expect(world.files.files.get('/tmp/imageClip 1.jpg')).toEqual(picture);
   });
 
+  it('a picture that cannot be written still shows, and later changes are still read', async () => {
+    vi.useFakeTimers();
+    const items = mediaItems(3);
+    const pictures = [new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]), new Uint8Array([0xff, 0xd8, 2])];
+    world.pictures.set(items[1]?.id ?? '', pictures[0] ?? new Uint8Array());
+    world.pictures.set(items[2]?.id ?? '', pictures[1] ?? new Uint8Array());
+    const write = world.files.writeFile.bind(world.files);
+    vi.spyOn(world.files, 'writeFile').mockImplementation((o) =>
+      o.name === 'imageClip 1.jpg' ? Promise.reject(new Error('disk full')) : write(o),
+    );
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', pictures[0]]);
+    await c.skipToQueueItem(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.reads).toEqual([items[1]?.id, items[2]?.id]);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', pictures[1]]);
+  });
+
   it('shows the note for a clip without a picture, after the default artwork is handed over', async () => {
     vi.useFakeTimers();
     const c = await loaded(pageA);

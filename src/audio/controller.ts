@@ -383,8 +383,14 @@ export class PlayerController {
       this.publish({ mediaStatus: 'imageError' });
       return;
     }
-    const path = await this.deps.writeTempFile(`image${item.title}.jpg`, picture);
-    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    // A file that cannot be written costs the system controls their picture, not the screen its
+    // picture, and must not end the pipeline for the tracks that follow.
+    try {
+      const path = await this.deps.writeTempFile(`image${item.title}.jpg`, picture);
+      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    } catch (e) {
+      debugLog('Artwork file failed', e);
+    }
     this.publish({ mediaStatus: 'imageChanged', artwork: picture });
   }
 
