@@ -132,6 +132,16 @@ describe('attach and restart across pages', () => {
     expect([a.state.attached, b.state.attached]).toEqual([false, true]);
   });
 
+  it('a page that plays again after a stop keeps repeating the clip it showed as repeating', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    c.setLoopMode();
+    await world.holder.handler?.stop();
+    await c.play(pageA, c.state.tracks);
+    expect(world.engines).toHaveLength(2);
+    expect([c.state.loopMode, world.engine().loopMode]).toEqual(['one', 'one']);
+  });
+
   it('a stopped handler detaches its page', async () => {
     const c = await loaded(pageA);
     await c.play(pageA, c.state.tracks);

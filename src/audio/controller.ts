@@ -18,7 +18,7 @@ import type { AudioPlaylistConfig } from '../app/config/records';
 import { debugLog } from '../app/debugLog';
 import type { CurrentRoute } from '../shell/currentRoute';
 import type { ArtworkReader, TempFileWriter } from './artwork';
-import type { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { repeatModeOfLoop, type AudioHandlerHolder, type BackgroundAudioHandler } from './handler';
 import { copyState, initialPlayerState, type PlayerState } from './playerState';
 import {
   TrackLoader,
@@ -262,6 +262,13 @@ export class PlayerController {
     }
     if (holder.handler && holder.handler !== handler) await holder.handler.stop();
     holder.handler = handler;
+    // A new engine starts without repeat; the toggle keeps showing the page's choice.
+    const loopMode = this.subject.value.loopMode;
+    if (loopMode !== 'off') {
+      void handler
+        .setRepeatMode(repeatModeOfLoop[loopMode])
+        .catch((e: unknown) => debugLog('Loop change failed', e));
+    }
     currentRoute.setActivePage(pageId);
     this.subscribeCombined(handler);
     this.subscribeTimes(handler);
