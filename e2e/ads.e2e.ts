@@ -1,14 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings';
-import {
-  enterDashboard,
-  openApp,
-  routesUnderTest,
-  visiblePage,
-  type AppSession,
-} from './support/app';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
 
 const settings = loadSettings();
 const builderHost = new URL(settings.VENDALOO_BUILDER_BASE_URL!).host;
@@ -19,16 +13,12 @@ const query = (url: string): [string, string][] => [...new URL(url).searchParams
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 describe('advertising with the test ad network', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('pings at launch, paces interstitials over navigations, reports each impression', async () => {
     const pings: string[] = [];
     const reports: string[] = [];
-    session = await openApp({
+    const session = await app.open({
       variant: 'ads',
       before: async (page) => {
         await page.clock.install();
@@ -41,7 +31,7 @@ describe('advertising with the test ad network', () => {
     });
     const { page } = session;
     const loads = () =>
-      session!.debugLines.filter((l) => l === 'loaded startio interstitial').length;
+      session.debugLines.filter((l) => l === 'loaded startio interstitial').length;
     const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
     const toPlayer = async () => {
       await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
@@ -141,7 +131,7 @@ describe('advertising with the test ad network', () => {
 
   it('without the test network every load fails with its debug line and the ping still runs', async () => {
     const pings: string[] = [];
-    session = await openApp({
+    const session = await app.open({
       before: async (page) => {
         await page.route(`https://${builderHost}/**`, async (route) => {
           pings.push(route.request().url());
@@ -150,7 +140,7 @@ describe('advertising with the test ad network', () => {
       },
     });
     const { page } = session;
-    const failed = (prefix: string) => session!.debugLines.filter((l) => l.startsWith(prefix));
+    const failed = (prefix: string) => session.debugLines.filter((l) => l.startsWith(prefix));
     await expect.poll(() => failed('Error loading startio interstitial ad: ').length).toBe(1);
     await expect.poll(() => failed('Error loading start io banner ad: ').length).toBe(1);
     await expect.poll(() => pings.length).toBe(1);

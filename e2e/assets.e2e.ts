@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { enterDashboard, openApp, routesUnderTest, type AppSession } from './support/app';
+import { appSessions, enterDashboard, routesUnderTest } from './support/app';
 
 interface Manifest {
   clipsFolder: string;
@@ -31,14 +31,10 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000):
 }
 
 describe('shipped assets', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('every clip decodes in the browser as a short mono sound', async () => {
-    session = await openApp();
+    const session = await app.open();
     const facts = await session.page.evaluate(
       async (keys) => {
         const context = new OfflineAudioContext(1, 1, 44100);
@@ -65,11 +61,7 @@ describe('shipped assets', () => {
 });
 
 describe('embedded track artwork', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   /** SHA-256 of the picture the player shows, or null while it shows none. */
   const shownPicture = (player: Locator) =>
@@ -83,7 +75,7 @@ describe('embedded track artwork', () => {
 
   it('shows each clip’s own embedded picture, read in a worker, and none for an untagged clip', async () => {
     const workerScripts: string[] = [];
-    session = await openApp({
+    const session = await app.open({
       before: (page) => {
         page.on('worker', (worker) => workerScripts.push(worker.url()));
         return Promise.resolve();

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Route } from 'playwright-core';
 import {
+  appSessions,
   enterDashboard,
-  openApp,
   routesUnderTest,
   visiblePage,
-  type AppSession,
   type OpenOptions,
 } from './support/app';
 
@@ -74,15 +73,11 @@ function routeStack(page: Page): Promise<string[]> {
 }
 
 describe('privacy policy page', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   /** Opens the app and the policy from its dashboard tile. */
   async function startOnPolicy(options?: OpenOptions): Promise<Page> {
-    session = await openApp(options);
+    const session = await app.open(options);
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { trackFiles } from '../src/app/config/vendaloo';
 import {
+  appSessions,
   enterDashboard,
-  openApp,
   routesUnderTest,
   visiblePage,
   type AppSession,
+  type AppSessions,
 } from './support/app';
 
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
@@ -77,9 +78,10 @@ function pressMediaControl(page: Page, action: string): Promise<void> {
 }
 
 async function openPlayer(
+  app: AppSessions,
   before?: (page: Page) => Promise<void>,
 ): Promise<{ session: AppSession; player: Locator }> {
-  const session = await openApp({
+  const session = await app.open({
     before: async (page) => {
       await observeMedia(page);
       await before?.(page);
@@ -125,15 +127,11 @@ async function chooseSpeed(page: Page, player: Locator, label: string): Promise<
 }
 
 describe('audio player', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('plays the first clip, moves with real time, and steps through the queue', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
 
@@ -182,14 +180,13 @@ describe('audio player', () => {
   });
 
   it('the ring around play spins while the clip loads, and stops once it plays', async () => {
-    const opened = await openPlayer(async (page) => {
+    const opened = await openPlayer(app, async (page) => {
       // The first clip arrives late, so that loading lasts long enough to be seen.
       await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
         await new Promise((r) => setTimeout(r, 1500));
         await route.continue();
       });
     });
-    session = opened.session;
     const { player } = opened;
     const ring = player.locator('.vl-play');
     await expect(ring.getAttribute('data-spinning')).resolves.toBe('false');
@@ -210,8 +207,8 @@ describe('audio player', () => {
   });
 
   it('a detached page only moves the selection; play starts from it', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
@@ -228,8 +225,8 @@ describe('audio player', () => {
   });
 
   it('playback goes on after leaving the page, and the page attaches again on return', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
@@ -256,8 +253,8 @@ describe('audio player', () => {
   });
 
   it('plays at 2x with pitch kept, and loop one repeats the clip', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     // The third clip is 1.7 s long.
@@ -302,8 +299,8 @@ describe('audio player', () => {
   });
 
   it('rests paused on the first clip at 00:00 and 1.0x after the last one ends', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
@@ -322,10 +319,10 @@ describe('audio player', () => {
   });
 
   it('the sleep timer counts down and pauses playback when it runs out', async () => {
-    const opened = await openPlayer(async (page) => {
+    const opened = await openPlayer(app, async (page) => {
       await page.clock.install();
     });
-    session = opened.session;
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     await button(player, 'Play').click();
@@ -349,8 +346,8 @@ describe('audio player', () => {
   });
 
   it('shows the clip in the system media controls, whose next button changes the clip', async () => {
-    const opened = await openPlayer();
-    session = opened.session;
+    const opened = await openPlayer(app);
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     await button(player, 'Play').click();
@@ -404,12 +401,12 @@ describe('audio player', () => {
   });
 
   it('a missing clip shows one "Track Error" snack bar and the player stays usable', async () => {
-    const opened = await openPlayer(async (page) => {
+    const opened = await openPlayer(app, async (page) => {
       await page.route(`**/${clipFiles[2] ?? ''}`, (route) =>
         route.fulfill({ status: 404, body: 'missing' }),
       );
     });
-    session = opened.session;
+    const { session } = opened;
     const { page } = session;
     const { player } = opened;
     await button(player, 'Play').click();

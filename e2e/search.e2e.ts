@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import {
+  appSessions,
   enterDashboard,
-  openApp,
   routesUnderTest,
   saveScreenshot,
   visiblePage,
@@ -48,17 +48,13 @@ const appErrors = (session: AppSession): string[] =>
 const bodyLayer = (page: Page): Locator => visiblePage(page).locator('.vl-crossfade-layer').first();
 
 describe('page search', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('on the main dashboard: finds the player, shows "No matches found", opens the result, clears back to the tiles', async () => {
     // The matcher's chunk is held back until the first search has shown its spinner.
     let releaseMatcher: () => void = () => undefined;
     const matcherHeld = new Promise<void>((resolve) => (releaseMatcher = resolve));
-    session = await openApp({
+    const session = await app.open({
       before: async (page) => {
         await page.route(/\/assets\/fuse-[^/]*\.js$/, async (route: Route) => {
           await matcherHeld;
@@ -125,7 +121,7 @@ describe('page search', () => {
   });
 
   it('on the player page: back closes the open bar without leaving, then leaves as usual', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await enterDashboard(page);
     await visiblePage(page).locator('.vl-dashboard-tile', { hasText: 'Play Now' }).click();
@@ -173,7 +169,7 @@ describe('page search', () => {
   });
 
   it('shows "Error retrieving search data" when the matcher cannot be loaded', async () => {
-    session = await openApp({
+    const session = await app.open({
       before: async (page) => {
         await page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort());
       },

@@ -1,14 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  enterDashboard,
-  openApp,
-  routesUnderTest,
-  visiblePage,
-  type AppSession,
-} from './support/app';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
 
 const clipDir = join(process.cwd(), 'assets/downloaded_assets', routesUnderTest.player.slice(1));
 const secondClip = 'file_1635781154120.mp3';
@@ -33,18 +27,14 @@ async function choose(page: Page, player: Locator, entry: string): Promise<void>
 const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
 
 describe('setting the playing clip as a tone', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it.each([
     ['Set as ringtone', 'Ringtone saved to your downloads'],
     ['Set as notification', 'Notification saved to your downloads'],
     ['Set as alarm', 'Alarm saved to your downloads'],
   ])('"%s" downloads the current clip and says "%s"', async (entry, message) => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     const player = await playSecondClip(page);
 
@@ -74,7 +64,7 @@ describe('setting the playing clip as a tone', () => {
   });
 
   it('shows the error snack bar in the theme colours when the clip cannot be read', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     const player = await playSecondClip(page);
     await page.route(`**/${secondClip}`, (route) => route.fulfill({ status: 404, body: 'gone' }));

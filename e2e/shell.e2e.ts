@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  appSessions,
   enterDashboard,
-  openApp,
   routesUnderTest,
   saveScreenshot,
   visiblePage,
-  type AppSession,
 } from './support/app';
 
 const storeUrl = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
@@ -39,14 +38,10 @@ async function appBarColor(page: Page): Promise<string> {
 }
 
 describe('splash cover, main dashboard, tiles and about page', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('walks the user story on a phone-sized screen', async () => {
-    session = await openApp({
+    const session = await app.open({
       // The store answers with a stub page, so the new tab keeps the address it was given.
       before: async (_page, context) => {
         for (const host of ['https://play.google.com/**', 'https://quorrelpine.example/**'])
@@ -139,7 +134,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
   });
 
   it('keeps the dashboard scrolled where the user left it', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     const main = await enterDashboard(page);
     const scroller = main.locator('.vl-dashboard-scroll');
@@ -158,7 +153,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
   });
 
   it('looks right in a desktop window', async () => {
-    session = await openApp({ viewport: { width: 1280, height: 800 } });
+    const session = await app.open({ viewport: { width: 1280, height: 800 } });
     const { page } = session;
     const cover = await visiblePage(page).getByRole('button', { name: 'cover' }).boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
@@ -177,7 +172,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
   });
 
   it('hands mail, phone and messaging addresses to the browser and stays loaded', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -205,7 +200,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
   });
 
   it('gives the about page free height 1 to 4 around the button, and scrolls a long text', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'About' }).click();

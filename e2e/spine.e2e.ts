@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import {
-  enterDashboard,
-  openApp,
-  routesUnderTest,
-  visiblePage,
-  type AppSession,
-} from './support/app';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
 
 interface SentryEvent {
   release?: string;
@@ -27,14 +21,10 @@ function eventsOf(request: Request): SentryEvent[] {
 }
 
 describe('start-up and navigation', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessions();
 
   it('opens on the splash cover, a tap leads to the main dashboard, back returns', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
       routesUnderTest.splash,
@@ -59,7 +49,7 @@ describe('start-up and navigation', () => {
 
   it('reports an uncaught error and an unhandled rejection to crash reporting and keeps running', async () => {
     const envelopes: Request[] = [];
-    session = await openApp({
+    const session = await app.open({
       before: async (page) => {
         await page.route('https://o951338.ingest.sentry.io/**', async (route) => {
           envelopes.push(route.request());

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 import { launchBrowser } from './chromium';
 import type { Variant } from './global-setup';
 
@@ -57,10 +57,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (msg.type() === 'debug') debugLines.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
-  await options.before?.(page, context);
-  await page.goto(baseUrl);
-  if (!options.noWait)
-    await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
+  try {
+    await options.before?.(page, context);
+    await page.goto(baseUrl);
+    if (!options.noWait)
+      await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
+  } catch (error) {
+    // Nobody holds the session yet, so nobody else could close its browser.
+    await browser.close();
+    throw error;
+  }
   return {
     browser,
     context,
@@ -69,6 +75,29 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     errors,
     debugLines,
     close: () => browser.close(),
+  };
+}
+
+export interface AppSessions {
+  /** Opens the app like `openApp`; the session is closed after the test that opened it. */
+  open(options?: OpenOptions): Promise<AppSession>;
+}
+
+/**
+ * Sessions for the tests of the enclosing `describe`: every session a test opens through `open`
+ * is closed after that test, passed or failed, so no browser outlives its test.
+ */
+export function appSessions(): AppSessions {
+  const live: AppSession[] = [];
+  afterEach(async () => {
+    await Promise.all(live.splice(0).map((session) => session.close()));
+  });
+  return {
+    open: async (options) => {
+      const session = await openApp(options);
+      live.push(session);
+      return session;
+    },
   };
 }
 
