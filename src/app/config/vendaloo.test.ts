@@ -50,6 +50,19 @@ describe('this app configuration', () => {
     expect(splashButton.target).toBe(page(routes.main));
   });
 
+  it('gives every tile a key of its own', () => {
+    const keys = config.pages.flatMap((m) => Object.values(m.items).map((item) => item.key));
+    expect(keys).toEqual([
+      'tile_audioplayer_1631104006_a16f3a879f',
+      'tile_custompage_1631105538_29142f9fee',
+      'linkcard_1631104648_96fc621de2',
+      'linkcard_1631104801_f8e5fa1216',
+      'linkcard_1633947599_fcd1c9bfa7',
+      'linkcard_1631104867_16b4e3a652',
+      'dashboardbutton_1631114388_b3c0334a36',
+    ]);
+  });
+
   it('writes the release as package+version+code@builder', () => {
     expect(releaseName(config)).toBe('com.quorrelpine.vendaloo+3.5+1123@2.15.4');
   });

@@ -122,6 +122,11 @@ function tile(key: string, title: string, subtitle: string, image: string, lato 
   };
 }
 
+/** The key of a tile the configuration gives none: unique, since a page contributes one. */
+function createdKey(ownerRoute: string): string {
+  return `tile${ownerRoute.replace('/', '_')}`;
+}
+
 export function buildTracks(): AudioTrackConfig[] {
   return trackFiles.map((file, i) => ({
     type: 'assets' as const,
@@ -268,13 +273,21 @@ export function buildAppConfig(): AppConfig {
     aboutListB: empty,
   };
 
+  // The configuration names these two buttons only by the dashboard that shows them (their
+  // `items` key), so each gets a key of its own from the page that contributes it.
   const playerButton: DashboardButton = {
-    ...tile(routes.main, productName, 'Play Now', imageAssets.playerTile),
+    ...tile(createdKey(routes.player), productName, 'Play Now', imageAssets.playerTile),
     kind: 'button',
     target: playerPage,
   };
   const privacyButton: DashboardButton = {
-    ...tile(routes.main, 'Privacy Policy', 'View Our Privacy', imageAssets.privacyTile, true),
+    ...tile(
+      createdKey(routes.privacy),
+      'Privacy Policy',
+      'View Our Privacy',
+      imageAssets.privacyTile,
+      true,
+    ),
     kind: 'button',
     target: privacyPage,
   };
