@@ -102,6 +102,19 @@ const button = (player: Locator, name: string) => player.getByRole('button', { n
 const speedText = (player: Locator) => button(player, 'Change playback speed').innerText();
 const enabled = async (l: Locator) => !(await l.isDisabled());
 
+/** WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string): number => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -298,6 +311,40 @@ describe('audio player', () => {
     expect((await audio(page)).src).toContain(clipFiles[2]);
   });
 
+  it('dragging the seek bar moves the clip only once the drag ends', async () => {
+    const opened = await openPlayer(app);
+    const { page } = opened.session;
+    const { player } = opened;
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(10) }).click();
+    await button(player, 'Track list').click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').click();
+    await button(player, 'Play').waitFor();
+    const before = await audio(page);
+    const duration = await page.evaluate(
+      () =>
+        (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')]?.at(
+          -1,
+        )?.duration ?? 0,
+    );
+    const slider = player.getByRole('slider', { name: 'Seek' });
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('no seek bar');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
+    await expect(slider.inputValue().then(Number)).resolves.toBeGreaterThan(duration * 500);
+    await expect(audio(page)).resolves.toMatchObject({ currentTime: before.currentTime });
+    await page.mouse.up();
+    await waitFor(
+      async () => Math.abs((await audio(page)).currentTime - duration * 0.8) < duration * 0.1,
+      'the clip to move to where the drag ended',
+    );
+    await expect(elapsed(player)).resolves.not.toBe('00:00');
+  });
+
   it('rests paused on the first clip at 00:00 and 1.0x after the last one ends', async () => {
     const opened = await openPlayer(app);
     const { session } = opened;
@@ -330,6 +377,11 @@ describe('audio player', () => {
     await button(player, 'Loop').click();
     await button(player, 'Sleep timer').click();
     const sheet = page.locator('ion-modal');
+    // The chosen numbers stand out from their fields.
+    const [text, field] = await sheet
+      .getByLabel('Hours')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(contrast(text ?? '', field ?? '')).toBeGreaterThan(3);
     await sheet.getByLabel('Hours').selectOption('1');
     await sheet.getByLabel('Minutes').selectOption('30');
     await sheet.getByRole('button', { name: 'Ok' }).click();
