@@ -72,6 +72,16 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await expect(appBarColor(page)).resolves.toBe('rgb(133, 64, 18)');
     await expect(main.locator('ion-title').innerText()).resolves.toBe('Vendaloo');
     await expect(main.getByRole('button', { name: 'About' }).isVisible()).resolves.toBe(true);
+    // The app-bar buttons are round, and so is their hover and focus highlight.
+    const corners = await main
+      .locator('ion-toolbar ion-button')
+      .evaluateAll((buttons) =>
+        buttons.map(
+          (b) =>
+            b.shadowRoot && getComputedStyle(b.shadowRoot.querySelector('button')!).borderRadius,
+        ),
+      );
+    expect(corners).toEqual(['50%', '50%']);
     await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
     // Each tile spans both columns.
     const widths = await main
