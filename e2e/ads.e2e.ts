@@ -129,6 +129,33 @@ describe('advertising with the test ad network', () => {
     expect(session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
   });
 
+  it('fills a page slot once per opening: an empty slot loads the banner the next opening shows', async () => {
+    const { page } = await app.open({ variant: 'ads' });
+    const banner = () => visiblePage(page).getByRole('img', { name: 'Test ad banner 320 by 50' });
+    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const openPlayer = async () => {
+      await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    };
+    const back = async () => {
+      await player.getByRole('button', { name: 'Back', exact: true }).click();
+      await player.waitFor({ state: 'detached' });
+    };
+
+    // The dashboard takes the banner loaded at start.
+    const main = await enterDashboard(page);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await main.getByRole('img', { name: 'Test ad banner 320 by 50' }).waitFor();
+    // The player finds none: its slot stays empty and a new banner loads...
+    await openPlayer();
+    await expect(player.locator('.vl-banner-slot').count()).resolves.toBe(0);
+    await back();
+    // ...which the next opening shows.
+    await openPlayer();
+    await banner().waitFor();
+    await expect(player.locator('.vl-banner-slot').count()).resolves.toBe(1);
+  });
+
   it('without the test network every load fails with its debug line and the ping still runs', async () => {
     const pings: string[] = [];
     const session = await app.open({

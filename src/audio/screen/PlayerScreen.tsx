@@ -18,6 +18,9 @@ import './player.css';
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
   const route = useCurrentRouteHolder();
   const [controller, setController] = useState<PlayerController | undefined>(undefined);
+  // The placeholder's shell is replaced a frame later: a banner slot there would use up the
+  // loaded banner (and count its impression) for a view that is gone at once.
+  const placeholderPage = useMemo(() => ({ ...page, showBanner: false }), [page]);
   useEffect(() => {
     const c = createPlayerController(page.route, route);
     // The controller lives exactly as long as this effect (a remount makes a fresh one).
@@ -28,7 +31,7 @@ export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }):
   }, [page, route]);
   if (!controller) {
     return (
-      <PageShell page={page} noScroll>
+      <PageShell page={placeholderPage} noScroll>
         <Centered>
           <IonSpinner name="circular" aria-label="Loading" />
         </Centered>
