@@ -129,12 +129,24 @@ describe('page search', () => {
     await watchFades(page);
 
     await openButton(page).click();
+    // The bar lies over the toolbar, whose buttons are out of reach of keyboard and pointer.
+    const toolbarInert = () =>
+      visiblePage(page)
+        .locator('ion-toolbar')
+        .evaluate((el) => (el as HTMLElement).inert);
+    await expect(toolbarInert()).resolves.toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(
+      page.evaluate(() => document.activeElement?.closest('ion-toolbar') === null),
+    ).resolves.toBe(true);
+    await field(page).focus();
     await page.keyboard.type('Vendaloo Sound 1');
     await visiblePage(page).locator('.vl-search-tile').waitFor();
     await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
 
     await page.goBack();
     await panel(page).waitFor({ state: 'detached' });
+    await expect(toolbarInert()).resolves.toBe(false);
     await expect(onTop(page)).resolves.toBe(routesUnderTest.player);
     await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
 

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, PageConfig } from '../app/config/records';
 import { MaterialIcon } from './IconGlyph';
 import { useNavigator } from './navigator';
@@ -132,9 +132,15 @@ export function AppBar({
   const leading = leadingControlFor(page.navigationKind, nav.canPop());
   const all = appBarActionsOf(page, actions, () => nav.pushNamed(aboutRoute));
   const { buttons, overflow } = splitActions(all);
+  // The open search bar covers the toolbar: its buttons must not take focus or clicks.
+  const covered = search.container !== null;
+  const toolbarRef = useRef<HTMLIonToolbarElement>(null);
+  useLayoutEffect(() => {
+    if (toolbarRef.current) toolbarRef.current.inert = covered;
+  }, [covered]);
   return (
     <IonHeader className={`vl-appbar ${className}`}>
-      <IonToolbar>
+      <IonToolbar ref={toolbarRef}>
         {leading !== 'none' && (
           <IonButtons slot="start">
             {leading === 'back' ? (
