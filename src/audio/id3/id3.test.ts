@@ -38,6 +38,29 @@ const big = jpeg(300);
 const other = jpeg(420, 2);
 const third = jpeg(170, 3);
 const pngImage = png(260);
+// A text chunk quoting the end chunk's bytes, then the real end.
+const pngWithTextEnd = bytes(
+  pngSignature,
+  plain(12 + 4),
+  'tEXt',
+  pngIend,
+  'note',
+  [1, 2, 3, 4],
+  pngIend,
+);
+// The second chunk claims more bytes than there are: the structure cannot be followed.
+const pngBrokenChunk = bytes(
+  pngSignature,
+  plain(4),
+  'IHDR',
+  [1, 2, 3, 4],
+  [5, 6, 7, 8],
+  plain(9999),
+  'IDAT',
+  [1, 2],
+  pngIend,
+  [7, 7, 7],
+);
 const pic3 = (data: Uint8Array, extra: Omit<Parameters<typeof apic>[0], 'data'> = {}) =>
   frame(3, 'APIC', apic({ ...extra, data }));
 const pic4 = (data: Uint8Array, extra: Omit<Parameters<typeof apic>[0], 'data'> = {}) =>
@@ -258,6 +281,16 @@ const cases: Case[] = [
     'PNG with bytes before and after',
     tag(4, [pic4(bytes([9, 9], pngImage, 'trailer', pngIend), { mime: 'image/png' })]),
     pngImage,
+  ],
+  [
+    'PNG whose text chunk holds the IEND bytes ends at its own IEND chunk',
+    tag(4, [pic4(bytes(pngWithTextEnd, 'trailer'), { mime: 'image/png' })]),
+    pngWithTextEnd,
+  ],
+  [
+    'PNG whose chunk runs past the frame ends at the first IEND bytes',
+    tag(4, [pic4(bytes(pngBrokenChunk, 'trailer'), { mime: 'image/png' })]),
+    pngBrokenChunk.subarray(0, pngBrokenChunk.length - 3),
   ],
   [
     'PNG without IEND runs to the frame end',

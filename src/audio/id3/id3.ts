@@ -168,23 +168,17 @@ function terminatorWidth(encoding: number): 0 | 1 | 2 {
 }
 
 /**
- * Index of the terminator of a text starting at `start`, searched at steps of its width from
- * there; -1 when there is none inside `b`.
+ * Index of the terminator of a text running from `start` to at most `end`, searched at steps of
+ * its width from the start; -1 when there is none before `end`. Bounded by `end` so that frames
+ * are searched in place, without a view of each one.
  */
-function findTerminator(b: Uint8Array, start: number, width: 1 | 2): number {
-  let at = b.indexOf(0, start);
-  if (width === 1) return at;
-  while (at >= 0 && at + 1 < b.length) {
-    if ((at - start) % 2 === 0 && b[at + 1] === 0) return at;
-    at = b.indexOf(0, at + 1);
+function findTerminator(b: Uint8Array, start: number, end: number, width: 1 | 2): number {
+  if (width === 1) {
+    for (let at = start; at < end; at++) if (b[at] === 0) return at;
+    return -1;
   }
+  for (let at = start; at + 1 < end; at += 2) if (b[at] === 0 && b[at + 1] === 0) return at;
   return -1;
-}
-
-function requireTerminator(b: Uint8Array, start: number, width: 1 | 2, what: string): number {
-  const at = findTerminator(b, start, width);
-  if (at < 0) throw new Id3FormatError(`${what} has no terminator`);
-  return at;
 }
 
 function latin1(b: Uint8Array): string {
@@ -266,35 +260,69 @@ function pairSearcher(first: number, second: number): Searcher {
   };
 }
 
-/** Boyer-Moore-Horspool search, for the longer PNG markers: most steps skip the whole needle. */
-function horspoolSearcher(needle: Uint8Array): Searcher {
+/**
+ * Search for a longer marker (the PNG ones) by looking at every m-th byte only, m being the
+ * marker's length: every occurrence covers exactly one of those bytes, and a table says at which
+ * offsets of the marker that byte's value stands. Unlike a Boyer-Moore-Horspool skip, the next
+ * position does not wait on the byte just read, so the loads run back to back, four at a time.
+ */
+function strideSearcher(needle: Uint8Array): Searcher {
   const m = needle.length;
-  const shift = new Uint8Array(256).fill(m);
-  for (let j = 0; j < m - 1; j++) shift[needle[j]!] = m - 1 - j;
-  const last = needle[m - 1]!;
+  // Bit j of offsets[v] is set when needle[j] is v; markers are at most 31 bytes long.
+  const offsets = new Int32Array(256);
+  for (let j = 0; j < m; j++) offsets[needle[j]!] = offsets[needle[j]!]! | (1 << j);
+
+  /** The earliest occurrence covering the sampled byte at `q`, or -1. */
+  const occurrenceAt = (b: Uint8Array, q: number, first: number): number => {
+    let candidates = offsets[b[q]!]!;
+    // The byte at q stands at offset j of an occurrence starting at q - j: highest j first.
+    while (candidates !== 0) {
+      const j = 31 - Math.clz32(candidates);
+      candidates ^= 1 << j;
+      const p = q - j;
+      if (p < first || p + m > b.length) continue;
+      let k = 0;
+      while (k < m && b[p + k] === needle[k]) k++;
+      if (k === m) return p;
+    }
+    return -1;
+  };
+
   return (b, from) => {
     const n = b.length;
-    for (let i = Math.max(from, 0) + m - 1; i < n;) {
-      const c = b[i]!;
-      if (c === last) {
-        const start = i - m + 1;
-        let j = m - 2;
-        while (j >= 0 && b[start + j] === needle[j]) j--;
-        if (j < 0) return start;
+    const first = Math.max(from, 0);
+    // Sampled bytes are first, first + m, ...; each covers the starts after the previous one's.
+    let q = first;
+    for (; q + 3 * m < n; q += 4 * m) {
+      if (
+        (offsets[b[q]!]! |
+          offsets[b[q + m]!]! |
+          offsets[b[q + 2 * m]!]! |
+          offsets[b[q + 3 * m]!]!) ===
+        0
+      ) {
+        continue;
       }
-      i += shift[c]!;
+      for (let r = q; r < q + 4 * m; r += m) {
+        const at = offsets[b[r]!] === 0 ? -1 : occurrenceAt(b, r, first);
+        if (at >= 0) return at;
+      }
+    }
+    for (; q < n; q += m) {
+      const at = offsets[b[q]!] === 0 ? -1 : occurrenceAt(b, q, first);
+      if (at >= 0) return at;
     }
     return -1;
   };
 }
 
-/** First index of `needle` (two bytes or more) in `b` at or after `from`, or -1. */
+/** First index of `needle` (two to 31 bytes) in `b` at or after `from`, or -1. */
 export function indexOfBytes(b: Uint8Array, needle: Uint8Array, from = 0): number {
   return searcherFor(needle)(b, from);
 }
 
 function searcherFor(needle: Uint8Array): Searcher {
-  return needle.length === 2 ? pairSearcher(needle[0]!, needle[1]!) : horspoolSearcher(needle);
+  return needle.length === 2 ? pairSearcher(needle[0]!, needle[1]!) : strideSearcher(needle);
 }
 
 const pngSignatureBytes = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
@@ -315,7 +343,19 @@ function scanMarkerAt(b: Uint8Array, i: number): boolean {
   return next !== undefined && next !== 0 && next !== 0xff && (next < 0xd0 || next > 0xd7);
 }
 
-/** Index of the marker that ends the JPEG scan data starting at `from`, or -1. */
+/**
+ * Non-zero exactly when some byte of the word is 0xFF: adding one to a byte's low seven bits
+ * reaches its top bit only when they are all set, and no carry crosses into the next byte.
+ */
+function ffIn(word: number): number {
+  return ((word & 0x7f7f7f7f) + 0x01010101) & word & 0x80808080;
+}
+
+/**
+ * Index of the marker that ends the JPEG scan data starting at `from`, or -1. Scan data is most
+ * of a JPEG and holds a 0xFF every few hundred bytes, so it is tested 32 bytes at a time through
+ * an aligned 32-bit view and looked at closely only where a 0xFF is.
+ */
 function nextScanMarker(b: Uint8Array, from: number): number {
   const n = b.length;
   let i = from;
@@ -325,12 +365,30 @@ function nextScanMarker(b: Uint8Array, from: number): number {
   const words = (n - i) >> 2;
   if (words > 0) {
     const view = new Int32Array(b.buffer, b.byteOffset + i, words);
-    for (let k = 0; k < words; k++) {
-      // ~word has a zero byte exactly where the word has 0xFF.
-      const x = ~view[k]!;
-      if (((x - 0x01010101) & ~x & 0x80808080) === 0) continue;
-      const at = i + (k << 2);
-      for (let j = at; j < at + 4; j++) if (b[j] === 0xff && scanMarkerAt(b, j)) return j;
+    const blocks = words & ~7;
+    let k = 0;
+    while (k < words) {
+      while (
+        k < blocks &&
+        (ffIn(view[k]!) |
+          ffIn(view[k + 1]!) |
+          ffIn(view[k + 2]!) |
+          ffIn(view[k + 3]!) |
+          ffIn(view[k + 4]!) |
+          ffIn(view[k + 5]!) |
+          ffIn(view[k + 6]!) |
+          ffIn(view[k + 7]!)) ===
+          0
+      ) {
+        k += 8;
+      }
+      // A block with a 0xFF, or the last words: one word at a time.
+      const stop = k < blocks ? k + 8 : words;
+      for (; k < stop; k++) {
+        if (ffIn(view[k]!) === 0) continue;
+        const at = i + (k << 2);
+        for (let j = at; j < at + 4; j++) if (b[j] === 0xff && scanMarkerAt(b, j)) return j;
+      }
     }
     i += words << 2;
   }
@@ -367,6 +425,34 @@ function jpegStructureEnd(b: Uint8Array, start: number): number {
   return -1;
 }
 
+/**
+ * End of the PNG at `start` by its chunks: each chunk's length is skipped up to the empty IEND
+ * chunk, so the end bytes inside a chunk's data (a text chunk, compressed pixels) do not cut the
+ * image short, and the pixels are never searched. -1 when the data does not follow that structure.
+ */
+function pngStructureEnd(b: Uint8Array, start: number): number {
+  const n = b.length;
+  let at = start + pngSignatureBytes.length;
+  // A chunk is its length (4 bytes), type (4), data and CRC (4).
+  while (at + 12 <= n) {
+    const length = ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
+    if (length > n - at - 12) return -1;
+    for (let k = at + 4; k < at + 8; k++) {
+      const c = b[k]! | 0x20; // chunk types are ASCII letters in either case
+      if (c < 0x61 || c > 0x7a) return -1;
+    }
+    if (length === 0 && b[at + 4] === 0x49 && b[at + 5] === 0x45 && b[at + 6] === 0x4e) {
+      if (b[at + 7] === 0x44) {
+        let k = 8;
+        while (k < 12 && b[at + k] === pngEndBytes[k]) k++;
+        return k === 12 ? at + 12 : -1;
+      }
+    }
+    at += 12 + length;
+  }
+  return -1;
+}
+
 const jpegMarkers: ImageMarkers = {
   start: pairSearcher(0xff, 0xd8),
   startLength: 2,
@@ -375,25 +461,51 @@ const jpegMarkers: ImageMarkers = {
   structureEnd: jpegStructureEnd,
 };
 const pngMarkers: ImageMarkers = {
-  start: horspoolSearcher(pngSignatureBytes),
+  start: strideSearcher(pngSignatureBytes),
   startLength: pngSignatureBytes.length,
-  end: horspoolSearcher(pngEndBytes),
+  end: strideSearcher(pngEndBytes),
   endLength: pngEndBytes.length,
+  structureEnd: pngStructureEnd,
 };
+
+/** The MIME types whose data is trimmed to one image, as ISO-8859-1 bytes. */
+const trimmedTypes: readonly (readonly [Uint8Array, ImageMarkers])[] = [
+  [latin1Bytes('image/jpeg'), jpegMarkers],
+  [latin1Bytes('image/jpg'), jpegMarkers],
+  [latin1Bytes('image/png'), pngMarkers],
+];
+
+function latin1Bytes(text: string): Uint8Array {
+  return Uint8Array.from(text, (c) => c.charCodeAt(0));
+}
+
+function markersFor(mimeType: string): ImageMarkers | undefined {
+  if (mimeType === 'image/jpeg' || mimeType === 'image/jpg') return jpegMarkers;
+  return mimeType === 'image/png' ? pngMarkers : undefined;
+}
+
+/** `markersFor` the MIME type at b[start, end), compared as bytes instead of decoded. */
+function markersAt(b: Uint8Array, start: number, end: number): ImageMarkers | undefined {
+  for (const [type, markers] of trimmedTypes) {
+    if (end - start !== type.length) continue;
+    let k = 0;
+    while (k < type.length && b[start + k] === type[k]) k++;
+    if (k === type.length) return markers;
+  }
+  return undefined;
+}
 
 /**
  * The picture data cut to one image for the MIME types that say which: JPEG from its start marker
  * to its end marker, PNG from its signature to its IEND chunk. A missing start keeps the data as it
- * is; a missing end keeps the data to its end. A well-formed JPEG ends where its segments say;
- * otherwise at the first end marker.
+ * is; a missing end keeps the data to its end. A well-formed JPEG or PNG ends where its segments
+ * or chunks say; otherwise at the first end marker.
  */
 export function trimImage(data: Uint8Array, mimeType: string): Uint8Array {
-  const markers =
-    mimeType === 'image/jpeg' || mimeType === 'image/jpg'
-      ? jpegMarkers
-      : mimeType === 'image/png'
-        ? pngMarkers
-        : undefined;
+  return trimWith(data, markersFor(mimeType));
+}
+
+function trimWith(data: Uint8Array, markers: ImageMarkers | undefined): Uint8Array {
   if (!markers) return data;
   const start = markers.start(data, 0);
   if (start < 0) return data;
@@ -403,9 +515,11 @@ export function trimImage(data: Uint8Array, mimeType: string): Uint8Array {
   return data.subarray(start, stop < 0 ? data.length : stop + markers.endLength);
 }
 
+/** Where the parts of an "APIC" frame body lie, as indexes into the whole input. */
 interface PictureLayout {
   readonly encoding: number;
-  readonly mimeType: string;
+  readonly mimeStart: number;
+  readonly mimeEnd: number;
   readonly pictureType: number;
   readonly descriptionStart: number;
   readonly descriptionEnd: number;
@@ -415,69 +529,85 @@ interface PictureLayout {
 // A MIME type longer than this is no type we trim for; it is kept, not decoded into a huge string.
 const mimeLimit = 64;
 
-function pictureLayout(body: Uint8Array): PictureLayout {
-  const encoding = body[0];
-  if (encoding === undefined) throw new Id3FormatError('APIC frame is empty');
+/** The layout of the "APIC" body at b[start, end); throws `Id3FormatError` when it has none. */
+function pictureLayout(b: Uint8Array, start: number, end: number): PictureLayout {
+  if (start >= end) throw new Id3FormatError('APIC frame is empty');
+  const encoding = b[start]!;
   const width = terminatorWidth(encoding);
   if (width === 0) throw new Id3FormatError(`APIC frame has unknown encoding ${encoding}`);
-  const mimeEnd = requireTerminator(body, 1, 1, 'APIC MIME type');
-  const pictureType = body[mimeEnd + 1];
-  if (pictureType === undefined) throw new Id3FormatError('APIC frame has no picture type');
+  const mimeEnd = findTerminator(b, start + 1, end, 1);
+  if (mimeEnd < 0) throw new Id3FormatError('APIC MIME type has no terminator');
+  if (mimeEnd + 1 >= end) throw new Id3FormatError('APIC frame has no picture type');
   const descriptionStart = mimeEnd + 2;
-  const descriptionEnd = requireTerminator(body, descriptionStart, width, 'APIC description');
+  const descriptionEnd = findTerminator(b, descriptionStart, end, width);
+  if (descriptionEnd < 0) throw new Id3FormatError('APIC description has no terminator');
   return {
     encoding,
-    mimeType: mimeEnd - 1 <= mimeLimit ? latin1(body.subarray(1, mimeEnd)) : '',
-    pictureType,
+    mimeStart: start + 1,
+    mimeEnd,
+    pictureType: b[mimeEnd + 1]!,
     descriptionStart,
     descriptionEnd,
     dataStart: descriptionEnd + width,
   };
 }
 
-interface DescribedLayout {
-  readonly encoding: number;
-  readonly width: 1 | 2;
-  readonly descriptionStart: number;
-  readonly descriptionEnd: number;
+/** The MIME type of a picture as text; empty when it is too long to be one we trim for. */
+function mimeTypeOf(b: Uint8Array, layout: PictureLayout): string {
+  return layout.mimeEnd - layout.mimeStart <= mimeLimit
+    ? latin1(b.subarray(layout.mimeStart, layout.mimeEnd))
+    : '';
 }
 
-/** Encoding, [language,] description up to its terminator: the head of COMM, USLT, TXXX, WXXX. */
-function describedLayout(body: Uint8Array, id: string, languageBytes: number): DescribedLayout {
-  const encoding = body[0];
-  if (encoding === undefined) throw new Id3FormatError(`${id} frame is empty`);
+/**
+ * Checks the head of a COMM, USLT, TXXX or WXXX body at b[start, end) (encoding, [language,]
+ * description up to its terminator) and returns the description's terminator index.
+ */
+function describedEnd(
+  b: Uint8Array,
+  start: number,
+  end: number,
+  code: number,
+  languageBytes: number,
+): number {
+  // Messages are built only on failure: the picture read checks these frames on every call.
+  if (start >= end) throw new Id3FormatError(`${idText(code)} frame is empty`);
+  const encoding = b[start]!;
   const width = terminatorWidth(encoding);
-  if (width === 0) throw new Id3FormatError(`${id} frame has unknown encoding ${encoding}`);
-  const descriptionStart = 1 + languageBytes;
-  if (descriptionStart > body.length) throw new Id3FormatError(`${id} frame is too short`);
-  const descriptionEnd = requireTerminator(body, descriptionStart, width, `${id} description`);
-  return { encoding, width, descriptionStart, descriptionEnd };
+  if (width === 0) {
+    throw new Id3FormatError(`${idText(code)} frame has unknown encoding ${encoding}`);
+  }
+  const descriptionStart = start + 1 + languageBytes;
+  if (descriptionStart > end) throw new Id3FormatError(`${idText(code)} frame is too short`);
+  const descriptionEnd = findTerminator(b, descriptionStart, end, width);
+  if (descriptionEnd < 0) throw new Id3FormatError(`${idText(code)} description has no terminator`);
+  return descriptionEnd;
 }
 
 /** Text from `start` to its terminator or, lacking one, to the end of the frame. */
 function tailText(body: Uint8Array, start: number, encoding: number): string {
   const width = terminatorWidth(encoding);
   if (width === 0 || start >= body.length) return '';
-  const end = findTerminator(body, start, width);
+  const end = findTerminator(body, start, body.length, width);
   return decodeText(body.subarray(start, end < 0 ? body.length : end), encoding);
 }
 
 /** Called for each frame of a known identifier with the bounds of its body in the input. */
 type FrameVisitor = (code: number, start: number, end: number) => void;
 
-/** The version text of the tag at the start of `bytes`, or undefined when there is none. */
-function tagVersion(bytes: Uint8Array): string | undefined {
-  if (bytes.length < headerSize || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) {
-    return undefined;
-  }
-  return `2.${bytes[3]}.${bytes[4]}`;
+/** Whether `bytes` starts with a tag header. */
+function hasTag(bytes: Uint8Array): boolean {
+  return bytes.length >= headerSize && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33;
 }
 
-/** Walks the frames of a version 2.3 or 2.4 tag; throws `Id3FormatError` on an inconsistency. */
-function walkFrames(bytes: Uint8Array, version: string, visit: FrameVisitor): void {
-  const v3 = version.startsWith('2.3.');
-  if (!v3 && !version.startsWith('2.4.')) {
-    throw new Id3FormatError(`unsupported version ${version}`);
+/**
+ * Walks the frames of a version 2.3 or 2.4 tag, `major` being its major version byte; throws
+ * `Id3FormatError` on an inconsistency.
+ */
+function walkFrames(bytes: Uint8Array, major: number, visit: FrameVisitor): void {
+  const v3 = major === 3;
+  if (!v3 && major !== 4) {
+    throw new Id3FormatError(`unsupported version 2.${major}.${bytes[4]}`);
   }
   const tagSize = synchsafe(bytes, 6);
   let offset = headerSize;
@@ -496,14 +626,14 @@ function walkFrames(bytes: Uint8Array, version: string, visit: FrameVisitor): vo
 
 /** Parses the whole tag, decoding every text; undefined when there is no usable tag. */
 export function parseId3Tag(bytes: Uint8Array): Id3Tag | undefined {
-  const version = tagVersion(bytes);
-  if (version === undefined) return undefined;
+  if (!hasTag(bytes)) return undefined;
+  const version = `2.${bytes[3]}.${bytes[4]}`;
   const frames = new Map<string, FrameValue>();
   try {
-    walkFrames(bytes, version, (code, start, end) => {
+    walkFrames(bytes, bytes[3]!, (code, start, end) => {
       const id = idText(code);
       const name = frameNames[id] ?? id;
-      frames.set(name, decodeFrame(id, name, bytes.subarray(start, end), frames));
+      frames.set(name, decodeFrame(code, name, bytes.subarray(start, end), frames));
     });
   } catch (error) {
     if (error instanceof Id3FormatError) return undefined;
@@ -513,22 +643,23 @@ export function parseId3Tag(bytes: Uint8Array): Id3Tag | undefined {
 }
 
 function decodeFrame(
-  id: string,
+  code: number,
   name: string,
   body: Uint8Array,
   frames: Map<string, FrameValue>,
 ): FrameValue {
-  switch (id) {
-    case 'APIC': {
-      const layout = pictureLayout(body);
+  switch (code) {
+    case APIC: {
+      const layout = pictureLayout(body, 0, body.length);
+      const mimeType = mimeTypeOf(body, layout);
       const picture: AttachedPicture = {
-        mimeType: layout.mimeType,
+        mimeType,
         pictureType: layout.pictureType,
         description: decodeText(
           body.subarray(layout.descriptionStart, layout.descriptionEnd),
           layout.encoding,
         ),
-        imageData: trimImage(body.subarray(layout.dataStart), layout.mimeType),
+        imageData: trimImage(body.subarray(layout.dataStart), mimeType),
       };
       const existing = frames.get(name);
       const pictures =
@@ -536,29 +667,28 @@ function decodeFrame(
       pictures.set(pictureTypeName(picture.pictureType), picture);
       return pictures;
     }
-    case 'COMM':
-    case 'USLT': {
-      const head = describedLayout(body, id, 3);
+    case COMM:
+    case USLT: {
+      const encoding = body[0]!;
+      const descriptionEnd = describedEnd(body, 0, body.length, code, 3);
       return {
         language: latin1(body.subarray(1, 4)),
-        description: decodeText(
-          body.subarray(head.descriptionStart, head.descriptionEnd),
-          head.encoding,
-        ),
-        text: tailText(body, head.descriptionEnd + head.width, head.encoding),
+        description: decodeText(body.subarray(4, descriptionEnd), encoding),
+        text: tailText(body, descriptionEnd + terminatorWidth(encoding), encoding),
       };
     }
-    case 'TXXX':
-    case 'WXXX': {
-      const head = describedLayout(body, id, 0);
-      const valueStart = head.descriptionEnd + head.width;
+    case TXXX:
+    case WXXX: {
+      const encoding = body[0]!;
+      const descriptionEnd = describedEnd(body, 0, body.length, code, 0);
       return {
-        description: decodeText(
-          body.subarray(head.descriptionStart, head.descriptionEnd),
-          head.encoding,
-        ),
+        description: decodeText(body.subarray(1, descriptionEnd), encoding),
         // The URL of a WXXX frame is always ISO-8859-1.
-        value: tailText(body, valueStart, id === 'WXXX' ? 0 : head.encoding),
+        value: tailText(
+          body,
+          descriptionEnd + terminatorWidth(encoding),
+          code === WXXX ? 0 : encoding,
+        ),
       };
     }
     default:
@@ -570,36 +700,37 @@ function decodeFrame(
  * The image of the first entry of the tag's picture map, as a new byte array; undefined when there
  * is no tag, no picture, or any inconsistency. Throws `MissingBytesError` for missing input only.
  *
- * Walks the same frames as `parseId3Tag` and checks the same layouts, but decodes no text it
- * does not need.
+ * Walks the same frames as `parseId3Tag` and checks the same layouts, but decodes no text and
+ * builds no map: the first entry is keyed by the first picture's type (type names are one per
+ * number), and a later picture of that type replaces its value in place. Frames are read where
+ * they lie in the input; the returned copy is the one allocation the size of a picture.
  */
 export function readPicture(bytes: Uint8Array | null | undefined): Uint8Array | undefined {
   if (bytes === null || bytes === undefined) throw new MissingBytesError();
-  const version = tagVersion(bytes);
-  if (version === undefined) return undefined;
-  // Picture-type name to [MIME type, data]; Map keeps the first-seen order on replacement.
-  const pictures = new Map<string, [string, Uint8Array]>();
+  if (!hasTag(bytes)) return undefined;
+  let firstType = -1;
+  let dataStart = 0;
+  let dataEnd = 0;
+  let markers: ImageMarkers | undefined;
   try {
-    walkFrames(bytes, version, (code, start, end) => {
+    walkFrames(bytes, bytes[3]!, (code, start, end) => {
       if (code === APIC) {
-        const body = bytes.subarray(start, end);
-        const layout = pictureLayout(body);
-        pictures.set(pictureTypeName(layout.pictureType), [
-          layout.mimeType,
-          body.subarray(layout.dataStart),
-        ]);
+        const layout = pictureLayout(bytes, start, end);
+        if (firstType < 0) firstType = layout.pictureType;
+        if (layout.pictureType !== firstType) return;
+        dataStart = layout.dataStart;
+        dataEnd = end;
+        markers = markersAt(bytes, layout.mimeStart, layout.mimeEnd);
       } else if (code === COMM || code === USLT) {
-        describedLayout(bytes.subarray(start, end), idText(code), 3);
+        describedEnd(bytes, start, end, code, 3);
       } else if (code === TXXX || code === WXXX) {
-        describedLayout(bytes.subarray(start, end), idText(code), 0);
+        describedEnd(bytes, start, end, code, 0);
       }
     });
   } catch {
     // Format errors are the expected kind; whatever else escapes still means "no picture".
     return undefined;
   }
-  const first = pictures.values().next();
-  if (first.done) return undefined;
-  const [mimeType, data] = first.value;
-  return trimImage(data, mimeType).slice();
+  if (firstType < 0) return undefined;
+  return trimWith(bytes.subarray(dataStart, dataEnd), markers).slice();
 }

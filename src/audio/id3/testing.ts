@@ -238,18 +238,30 @@ export function craftedSeeds(): Uint8Array[] {
 /** Why `input`'s answer breaks the reader's contract, or undefined when it keeps it. */
 export function contractViolation(input: Uint8Array): string | undefined {
   let picture: Uint8Array | undefined;
+  let parsed: Uint8Array | undefined;
   try {
     picture = readPicture(input);
-    parseId3Tag(input);
+    const pictures = parseId3Tag(input)?.frames.get('picture');
+    if (pictures instanceof Map) {
+      const first: unknown = pictures.values().next().value;
+      parsed = (first as { imageData?: Uint8Array } | undefined)?.imageData;
+    }
   } catch (error) {
     return `threw ${String(error)}`;
   }
+  // The picture read takes a shorter path through the same frames: it must find the same image.
+  if (!sameBytes(picture, parsed)) return 'answered another image than the full parse finds';
   if (picture === undefined) return undefined;
   if (!(picture instanceof Uint8Array)) return 'answered something other than bytes';
   if (picture.buffer === input.buffer) return 'answered a view of the input, not a copy';
   if (picture.length > input.length) return `answered ${picture.length} bytes from ${input.length}`;
   if (!isSliceOf(picture, input)) return 'answered bytes that are not a slice of the input';
   return undefined;
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
 export function isSliceOf(part: Uint8Array, whole: Uint8Array): boolean {
