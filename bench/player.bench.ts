@@ -225,6 +225,35 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of JavaScript objects after a full garbage collection, leaving out compiled code (which
+ * grows while the optimiser warms up, then levels off) and the browser's native objects.
+ */
+async function objectBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt] ?? 0];
+    if (type !== 'code' && type !== 'native') bytes += snap.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 async function heapGrowth(url: string): Promise<BenchResult[]> {
   return withPage(url, async (page) => {
     await openPlayer(page, url);
@@ -252,9 +281,11 @@ async function heapGrowth(url: string): Promise<BenchResult[]> {
     while (changes < 10) await change();
     await page.waitForTimeout(1500);
     const after10 = await heap(page);
+    const objects10 = await objectBytes(page);
     while (changes < 200) await change();
     await page.waitForTimeout(1500);
     const after200 = await heap(page);
+    const objects200 = await objectBytes(page);
     // A leak keeps growing; warm-up (compiled code, bounded buffers) levels off.
     while (changes < 400) await change();
     await page.waitForTimeout(1500);
@@ -265,6 +296,11 @@ async function heapGrowth(url: string): Promise<BenchResult[]> {
         value: after200 / after10,
         unit: 'x',
         target: '<= 1.1x',
+      },
+      {
+        name: 'player: JS objects after 200 track changes / after 10 (no compiled code)',
+        value: objects200 / objects10,
+        unit: 'x',
       },
       {
         name: 'player: JS heap after 400 track changes / after 200',
