@@ -10,12 +10,18 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: 'assets',
   plugins: [react()],
-  define: Object.fromEntries(
-    Object.entries(settings).map(([key, value]) => [
-      `import.meta.env.${key}`,
-      JSON.stringify(value),
-    ]),
-  ),
+  define: {
+    ...Object.fromEntries(
+      Object.entries(settings).map(([key, value]) => [
+        `import.meta.env.${key}`,
+        JSON.stringify(value),
+      ]),
+    ),
+    // The crash-report SDK's own debug logging and tracing are unused: leaving them out keeps
+    // them off the start-up path.
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -58,18 +58,21 @@ async function measure(target: Target): Promise<Sample> {
           if (document.querySelector(drawn)) {
             w.__bench.drawn = performance.now();
             observer.disconnect();
+            console.debug('bench:drawn');
           }
         });
         observer.observe(document, { childList: true, subtree: true });
       },
       { tap: target.tap, effect: target.effect, drawn: target.drawn },
     );
-    await page.goto(target.url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { drawn?: number } }).__bench.drawn !== undefined,
-      undefined,
-      { timeout: 60000 },
-    );
+    // Waited for through the console: polling from here would run the driver's own script in
+    // the page while it starts, and charge that to the page.
+    const drawnSeen = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench:drawn',
+      timeout: 60000,
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await drawnSeen;
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;

@@ -47,6 +47,37 @@ describe('start-up and navigation', () => {
     );
   });
 
+  it('handles a tap that lands the moment the cover is drawn, and back still returns to it', async () => {
+    const session = await app.open({
+      noWait: true,
+      before: async (page) => {
+        // Taps in the same task that draws the cover, before any frame or timer could run.
+        await page.addInitScript((splash) => {
+          const observer = new MutationObserver(() => {
+            const tile = document.querySelector<HTMLElement>(`[data-route="${splash}"] button`);
+            if (!tile) return;
+            observer.disconnect();
+            tile.click();
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }, routesUnderTest.splash);
+      },
+    });
+    const { page } = session;
+    await page
+      .locator(`[data-route="${routesUnderTest.main}"] .vl-dashboard-tile`)
+      .first()
+      .waitFor();
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+
+    await page.goBack();
+    await page.locator(`[data-route="${routesUnderTest.main}"]`).waitFor({ state: 'detached' });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+      routesUnderTest.splash,
+    );
+    expect(new URL(page.url()).origin).toBe(new URL(session.baseUrl).origin);
+  });
+
   it('reports an uncaught error and an unhandled rejection to crash reporting and keeps running', async () => {
     const envelopes: Request[] = [];
     const session = await app.open({

@@ -4,6 +4,7 @@
  * screen needs, attach the root application, then start analytics without waiting.
  */
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { navigationDispatcher } from '../shell/dispatcher';
 import { RootApp } from '../shell/RootApp';
@@ -65,7 +66,9 @@ export function startApp(config: AppConfig, reporter: CrashReporter = crashRepor
   const root = createRoot(host, {
     onUncaughtError: (error) => reporter.captureException(error),
   });
-  root.render(createElement(RootApp, { config }));
+  // Drawn at once, effects included: the cover's subscriptions must be live for the very first
+  // tap, which otherwise waits for the frame after the one that drew the cover.
+  flushSync(() => root.render(createElement(RootApp, { config })));
   startAnalytics(config);
   requestAnimationFrame(() => document.getElementById('boot-cover')?.remove());
 }

@@ -17,7 +17,10 @@ export class SentryCrashReporter implements CrashReporter {
         release: options.release,
         sampleRate: options.sampleRate,
         // The app's own guarded handler reports uncaught errors; Sentry's would report them twice.
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        // Wrapping every timer and listener adds nothing to that handler for same-origin code,
+        // and slows the start-up that attaches hundreds of listeners.
+        integrations: (defaults) =>
+          defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
         beforeSend: (event, hint) => {
           const data: unknown = hint.data;
           return options.beforeSend(

@@ -32,7 +32,10 @@ export function KeptScrollArea({ children }: { children: ReactNode }): ReactNode
   }, [isTop, storage]);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (isTop && el) el.scrollTop = storage.get(dashboardScrollKey) ?? 0;
+    const kept = storage.get(dashboardScrollKey);
+    // Nothing kept means a fresh page at the top; writing the offset would force a layout in
+    // the first frame for nothing.
+    if (isTop && el && kept !== undefined) el.scrollTop = kept;
   }, [isTop, storage]);
   return (
     <div className="vl-dashboard-scroll" ref={ref} onScroll={onScroll}>
