@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { IconSpec } from '../app/config/records';
 
 /** The CSS face of each configured icon family (Font Awesome 5: Solid is weight 900). */
-export function iconFontCss(spec: IconSpec): CSSProperties {
-  switch (spec.fontFamily) {
+export function iconFontCss(icon: IconSpec): CSSProperties {
+  switch (icon.fontFamily) {
     case 'FontAwesome5_Solid':
       return { fontFamily: "'Font Awesome 5 Free'", fontWeight: 900 };
     case 'FontAwesome5':

@@ -1,7 +1,7 @@
 /** This app's configuration content, as the builder generated it. */
 import { settings } from '../settings';
 import { textStyle } from '../theme/fonts';
-import { derivePageTheme, globalTheme, type AppTheme, type PageThemeSpec } from '../theme/theme';
+import { derivePageTheme, globalTheme, type AppTheme, type PageThemeChoices } from '../theme/theme';
 import {
   deepFreeze,
   type AboutPageConfig,
@@ -73,9 +73,9 @@ const interstitialNames = Object.freeze(['mopubInterstitial', 'startioInterstiti
 const empty: readonly never[] = Object.freeze([]);
 
 /** A theme built on first access and then shared. */
-function lazyTheme(id: string, spec: PageThemeSpec): () => AppTheme {
+function lazyTheme(id: string, choices: PageThemeChoices): () => AppTheme {
   let theme: AppTheme | undefined;
-  return () => (theme ??= derivePageTheme(id, spec));
+  return () => (theme ??= derivePageTheme(id, choices));
 }
 
 function withLazyTheme<T extends object>(record: T, theme: (() => AppTheme) | undefined): T {

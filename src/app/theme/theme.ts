@@ -81,7 +81,7 @@ export interface AppBarTheme {
 }
 
 /** What a page theme changes relative to the global theme. */
-export interface PageThemeSpec {
+export interface PageThemeChoices {
   readonly appBar?: { readonly background: Color };
   readonly card?: CardTheme;
 }
@@ -178,10 +178,10 @@ export function globalTheme(): AppTheme {
 }
 
 /** A page theme: the global one with the colours derived again and its own app bar and card. */
-export function derivePageTheme(id: string, spec: PageThemeSpec): AppTheme {
+export function derivePageTheme(id: string, choices: PageThemeChoices): AppTheme {
   const base = globalTheme();
-  const appBar: AppBarTheme | undefined = spec.appBar && {
-    background: spec.appBar.background,
+  const appBar: AppBarTheme | undefined = choices.appBar && {
+    background: choices.appBar.background,
     statusBarContent: 'light',
     iconTheme: appBarIcon,
     actionsIconTheme: appBarIcon,
@@ -193,6 +193,6 @@ export function derivePageTheme(id: string, spec: PageThemeSpec): AppTheme {
     id,
     ...schemeFields(base.colors, base.textTheme),
     appBar: appBar && Object.freeze(appBar),
-    card: spec.card ?? base.card,
+    card: choices.card ?? base.card,
   });
 }
