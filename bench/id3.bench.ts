@@ -5,6 +5,7 @@
 import { parseBuffer } from 'music-metadata';
 import { readPicture } from '../src/audio/id3/id3';
 import { loadClips } from '../src/audio/id3/testing';
+import { median } from './support';
 import type { BenchResult } from './types';
 
 /** Median time of one call, ms, over batches sized to take about `batchMs` each. */
@@ -41,11 +42,6 @@ async function timeOfAsync(fn: () => Promise<unknown>, batchMs = 20, batches = 5
     perCall.push((performance.now() - start) / (n * 4));
   }
   return median(perCall);
-}
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function run(): Promise<BenchResult[]> {

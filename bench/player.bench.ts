@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser } from '../e2e/support/chromium';
 import { serveDir } from '../e2e/support/serve';
+import { median, withPhonePage } from './support';
 import type { BenchResult } from './types';
 
 const playerRoute = '/audioplayer_1631104006_a16f3a879f';
@@ -109,31 +109,17 @@ async function openPlayer(page: Page, url: string): Promise<void> {
   await page.locator(player).getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
-
-async function withPage<T>(url: string, fn: (page: Page) => Promise<T>): Promise<T> {
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (r) => r.abort(),
-    );
-    const page = await context.newPage();
+function withPage<T>(fn: (page: Page) => Promise<T>): Promise<T> {
+  return withPhonePage(async (page) => {
     await page.addInitScript({ content: renderCounter });
     await page.addInitScript(installAudioProbe);
-    return await fn(page);
-  } finally {
-    await browser.close();
-  }
+    return fn(page);
+  });
 }
 
 /** Renders per commit by component while only the position moves. */
 async function rendersPerUpdate(url: string): Promise<BenchResult[]> {
-  return withPage(url, async (page) => {
+  return withPage(async (page) => {
     await openPlayer(page, url);
     const p = page.locator(player);
     // The longest clip, repeating, so that nothing but the position changes while measuring.
@@ -176,7 +162,7 @@ async function rendersPerUpdate(url: string): Promise<BenchResult[]> {
 
 /** Press on play → the element's "playing" event, in a fresh browser. */
 async function playLatency(url: string): Promise<number> {
-  return withPage(url, async (page) => {
+  return withPage(async (page) => {
     await openPlayer(page, url);
     // Let the page settle as a user would before pressing play.
     await page.waitForTimeout(500);
@@ -197,7 +183,7 @@ async function playLatency(url: string): Promise<number> {
 
 /** The same clip on a bare audio element created and played at once, in a fresh browser. */
 async function bareLatency(url: string): Promise<number> {
-  return withPage(url, async (page) => {
+  return withPage(async (page) => {
     await page.goto(url);
     await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
     return page.evaluate(async () => {
@@ -255,7 +241,7 @@ async function objectBytes(page: Page): Promise<number> {
 }
 
 async function heapGrowth(url: string): Promise<BenchResult[]> {
-  return withPage(url, async (page) => {
+  return withPage(async (page) => {
     await openPlayer(page, url);
     const p = page.locator(player);
     await p.getByRole('button', { name: 'Play', exact: true }).click();

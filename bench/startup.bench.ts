@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchBrowser } from '../e2e/support/chromium';
 import { buildApp, serveDir } from '../e2e/support/serve';
+import { median, withPhonePage } from './support';
 import type { BenchResult } from './types';
 
 const runs = 7;
@@ -29,16 +29,9 @@ interface Sample {
   drawn: number;
 }
 
-async function measure(target: Target): Promise<Sample> {
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (r) => r.abort(),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+function measure(target: Target): Promise<Sample> {
+  return withPhonePage(async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(
       ({ tap, effect, drawn }) => {
@@ -79,15 +72,8 @@ async function measure(target: Target): Promise<Sample> {
       const b = (window as unknown as { __bench: { handled: number; drawn: number } }).__bench;
       return { paint, tap: b.handled, drawn: b.drawn };
     });
-  } finally {
-    await browser.close();
-  }
+  });
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 
 export async function run(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-'));
