@@ -9,17 +9,10 @@ import {
   type EngineProcessingState,
   type PlaybackEvent,
 } from './definitions';
-import { engineStateStreams } from './streams';
+import { engineStateStreams, type EngineStateFields } from './streams';
 
-interface FakeState {
-  readonly processingState: EngineProcessingState;
-  readonly playing: boolean;
+interface FakeState extends EngineStateFields {
   readonly position: number;
-  readonly speed: number;
-  readonly currentIndex: number | undefined;
-  readonly loopMode: EngineLoopMode;
-  readonly shuffleEnabled: boolean;
-  readonly duration: number | undefined;
 }
 
 export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {

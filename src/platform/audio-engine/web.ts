@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, merge } from 'rxjs';
 import { assetUrl } from '../assets';
-import { engineStateStreams } from './streams';
+import { engineStateStreams, type EngineStateFields } from './streams';
 import {
   SourceLoadError,
   positionPeriodMs,
@@ -9,19 +9,10 @@ import {
   type AudioSource,
   type EngineError,
   type EngineLoopMode,
-  type EngineProcessingState,
   type PlaybackEvent,
 } from './definitions';
 
-interface EngineState {
-  readonly processingState: EngineProcessingState;
-  readonly playing: boolean;
-  readonly speed: number;
-  readonly currentIndex: number | undefined;
-  readonly loopMode: EngineLoopMode;
-  readonly shuffleEnabled: boolean;
-  readonly duration: number | undefined;
-}
+type EngineState = EngineStateFields;
 
 const audioCacheName = 'vendaloo-audio-v1';
 const assetPrefix = 'asset:///';
