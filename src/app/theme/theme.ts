@@ -177,7 +177,7 @@ export function globalTheme(): AppTheme {
   return global;
 }
 
-/** A page theme: the global one with the colours derived again and its own app bar and card. */
+/** A page theme: the global one (its colours and text themes shared) with its own app bar and card. */
 export function derivePageTheme(id: string, choices: PageThemeChoices): AppTheme {
   const base = globalTheme();
   const appBar: AppBarTheme | undefined = choices.appBar && {
@@ -187,11 +187,9 @@ export function derivePageTheme(id: string, choices: PageThemeChoices): AppTheme
     actionsIconTheme: appBarIcon,
     titleStyle: textStyle('Lato', 20, white, 700),
   };
-  // The text sizes and families are the global theme's; only their colours are derived again.
   return Object.freeze({
     ...base,
     id,
-    ...schemeFields(base.colors, base.textTheme),
     appBar: appBar && Object.freeze(appBar),
     card: choices.card ?? base.card,
   });
