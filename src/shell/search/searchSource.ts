@@ -58,9 +58,29 @@ export function buildSearchMap(modules: readonly PageModule[]): Map<string, Page
 }
 
 type FuseModule = typeof import('fuse.js');
+type Matcher = import('fuse.js').default<string>;
 
 // Loaded on the first search, so the first screens never wait for the matcher.
 const loadFuse = (): Promise<FuseModule> => import('fuse.js');
+
+interface SearchIndex {
+  readonly map: Map<string, PageConfig[]>;
+  /** The matcher over the map's texts, per matcher class (made on the first search). */
+  readonly matchers: Map<FuseModule['default'], Matcher>;
+}
+
+// The pages never change while the app runs: their texts and matcher are built once, not on
+// every keystroke.
+const indexes = new WeakMap<readonly PageModule[], SearchIndex>();
+
+function indexOf(pages: readonly PageModule[]): SearchIndex {
+  let index = indexes.get(pages);
+  if (!index) {
+    index = { map: buildSearchMap(pages), matchers: new Map() };
+    indexes.set(pages, index);
+  }
+  return index;
+}
 
 export class PageSearchSource {
   constructor(private readonly load: () => Promise<FuseModule> = loadFuse) {}
@@ -69,12 +89,17 @@ export class PageSearchSource {
   async search(query: string, context: SearchContext): Promise<SearchResult[]> {
     if (query === '') return [];
     if (!context.config) throw new NoSearchConfigurationError();
-    const map = buildSearchMap(context.config.pages);
+    const index = indexOf(context.config.pages);
+    const { map, matchers } = index;
     if (map.size === 0) return [];
     const { default: Fuse } = await this.load();
-    const matches = new Fuse([...map.keys()], matcherOptions).search(query);
+    let matcher = matchers.get(Fuse);
+    if (!matcher) {
+      matcher = new Fuse([...map.keys()], matcherOptions);
+      matchers.set(Fuse, matcher);
+    }
     const found = new Set<PageConfig>();
-    for (const match of matches) {
+    for (const match of matcher.search(query)) {
       const text = match.matches?.[0]?.value ?? match.item;
       for (const page of map.get(text) ?? []) found.add(page);
     }
