@@ -3,7 +3,7 @@
  * columns and `mainAxisCells` rows. A tile wider than the grid (the splash cover's) fills the
  * visible page instead.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardItem } from '../../app/config/records';
 import { DashboardTileView } from '../../pages/tiles/DashboardTileView';
 
@@ -32,7 +32,9 @@ function cellStyle(p: TilePlacement): CSSProperties {
   };
 }
 
-export function TileGrid({
+// Its props are the page's resolved tiles and column count, fixed for the page's life: the
+// grid is not drawn again for each keystroke of the search over it.
+export const TileGrid = memo(function TileGrid({
   items,
   columns,
 }: {
@@ -59,4 +61,4 @@ export function TileGrid({
       })}
     </div>
   );
-}
+});
