@@ -1,5 +1,6 @@
 /** The custom HTML page: one shipped document in the in-app web view, under the page shell. */
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { CustomPageConfig } from '../../app/config/records';
 import { errorPageAsset } from '../../app/config/vendaloo';
 import { debugLog } from '../../app/debugLog';
@@ -20,23 +21,32 @@ import './htmlPage.css';
 /** The error page's file name; an address containing it is the error page in the history. */
 export const errorPageName = errorPageAsset.split('/').pop() ?? errorPageAsset;
 
-function useRefreshing(state: HtmlPageState): boolean {
+/** The current value of a stream whose latest value `read` gives, redrawn on each new value. */
+function useStreamValue<T>(stream: Observable<unknown>, read: () => T): T {
   const subscribe = useCallback(
     (listener: () => void) => {
-      const subscription = state.refresher.refreshing$.subscribe(listener);
+      const subscription = stream.subscribe(listener);
       return () => subscription.unsubscribe();
     },
-    [state],
+    [stream],
   );
-  return useSyncExternalStore(subscribe, () => state.refresher.isRefreshing);
+  return useSyncExternalStore(subscribe, read);
+}
+
+/** The indicator alone follows the pull, so a pull does not draw the whole page again per move. */
+function LivePullIndicator({ state }: { state: HtmlPageState }): ReactNode {
+  const distance = useStreamValue(state.pull, () => state.pull.value);
+  const refreshing = useStreamValue(
+    state.refresher.refreshing$,
+    () => state.refresher.isRefreshing,
+  );
+  return <PullIndicator distance={distance} refreshing={refreshing} />;
 }
 
 export default function HtmlPage({ page }: { page: CustomPageConfig }): ReactNode {
   const config = useAppConfig();
   const nav = useNavigator();
   const [state] = useState(() => new HtmlPageState());
-  const [pull, setPull] = useState(0);
-  const refreshing = useRefreshing(state);
 
   const env = useMemo<NavigationEnv>(
     () => ({
@@ -75,9 +85,9 @@ export default function HtmlPage({ page }: { page: CustomPageConfig }): ReactNod
   );
   const pullListener = useMemo(
     () => ({
-      move: (distance: number) => setPull(distance),
+      move: (distance: number) => state.pull.next(distance),
       end: (distance: number) => {
-        setPull(0);
+        state.pull.next(0);
         if (distance >= pullThreshold) state.refresher.refresh();
       },
     }),
@@ -87,7 +97,7 @@ export default function HtmlPage({ page }: { page: CustomPageConfig }): ReactNod
   return (
     <PageShell page={page} noScroll bodyClassName="vl-html-page">
       <div className="vl-html-body">
-        <PullIndicator distance={pull} refreshing={refreshing} />
+        <LivePullIndicator state={state} />
         <InAppWebView
           initialUrl={assetUrl(page.htmlAsset)}
           title={page.title}

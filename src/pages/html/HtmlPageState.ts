@@ -37,6 +37,9 @@ export class HtmlPageState {
     return true;
   });
 
+  /** How far the document is pulled down at its top, 0 when not pulled. */
+  readonly pull = new BehaviorSubject(0);
+
   /** Absent until the web view reports that it was created. */
   get controller(): WebViewController | undefined {
     return this.webViewController;
