@@ -54,6 +54,14 @@ export interface SetAsDeps {
 
 const assetSchemeLength = 'asset:///'.length;
 
+const toneTargets: Readonly<
+  Record<RingtoneKind, { method: ToneMethod; folder: StorageDirectoryType; label: string }>
+> = {
+  ringtone: { method: 'setRingtone', folder: 'ringtones', label: 'Ringtone' },
+  notification: { method: 'setNotification', folder: 'notifications', label: 'Notification' },
+  alarm: { method: 'setAlarm', folder: 'alarms', label: 'Alarm' },
+};
+
 /** The level from which tone files go to the temporary directory and no permission is asked. */
 const scopedStorageSdk = 29;
 
@@ -140,7 +148,6 @@ export class SetAsService {
   async run(context: SetAsContext, kind: RingtoneKind): Promise<void> {
     const theme = context.theme;
     const snackBar = context.snackBar ?? toastSnackBar;
-    let label = 'Ringtone';
     try {
       const state = context.controller.state;
       const item: MediaItem | undefined =
@@ -159,18 +166,8 @@ export class SetAsService {
           ? this.prepareAssetTone(method, source.slice(assetSchemeLength), type)
           : this.prepareNetworkTone(method, type, source);
 
-      let result = false;
-      if (kind === 'ringtone') {
-        result = await prepare('setRingtone', 'ringtones');
-      }
-      if (kind === 'notification') {
-        result = await prepare('setNotification', 'notifications');
-        label = 'Notification';
-      }
-      if (kind === 'alarm') {
-        result = await prepare('setAlarm', 'alarms');
-        label = 'Alarm';
-      }
+      const { method, folder, label } = toneTargets[kind];
+      const result = await prepare(method, folder);
 
       if (result) {
         const done = this.deps.channel.setsSystemTone

@@ -275,7 +275,12 @@ export function releaseName(config: AppConfig): string {
 
 /** Page self-lookup: the first module whose page has this route, else the given module. */
 export function findModule(config: AppConfig, route: string): PageModule | undefined {
-  return config.pages.find((m) => m.page.route === route);
+  return findModuleIn(config.pages, route);
+}
+
+/** `findModule` over a list of modules, for callers that hold no whole configuration. */
+export function findModuleIn(pages: readonly PageModule[], route: string): PageModule | undefined {
+  return pages.find((m) => m.page.route === route);
 }
 
 export function findPage(config: AppConfig, route: string): PageConfig | undefined {

@@ -8,7 +8,7 @@ export interface HttpResponse {
   header(name: string): string | null;
   /** The whole body as bytes. Read the body once, either as bytes or as text. */
   bytes(): Promise<Uint8Array>;
-  /** The whole body decoded as UTF-8. */
+  /** The whole body decoded by the content type's charset (`decodeBody`). */
   text(): Promise<string>;
 }
 
@@ -26,4 +26,16 @@ export class HttpTransportError extends Error {
     super(`No answer from ${url}`, { cause });
     this.name = 'HttpTransportError';
   }
+}
+
+/** The body as text in the character set `contentType` names (UTF-8 when none or unknown). */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
 }

@@ -1,4 +1,4 @@
-import { HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
+import { decodeBody, HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
 
 export interface FakeAnswer {
   readonly status?: number;
@@ -24,12 +24,13 @@ export class FakeHttpClient implements HttpClient {
     const headers = new Map(
       Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
     );
+    const contentType = headers.get('content-type') ?? null;
     return Promise.resolve({
       status: answer.status ?? 200,
       statusText: answer.statusText ?? 'OK',
       header: (name) => headers.get(name.toLowerCase()) ?? null,
       bytes: () => Promise.resolve(body.slice()),
-      text: () => Promise.resolve(new TextDecoder().decode(body)),
+      text: () => Promise.resolve(decodeBody(body, contentType)),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
+import { base64ToBytes } from '../temp-files/definitions';
+import { decodeBody, HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
 
 /**
  * The native HTTP stack on phones: no CORS, and the body comes back as Base64 so binary
@@ -21,17 +22,15 @@ export class NativeHttpClient implements HttpClient {
     const bytes = (): Uint8Array => {
       const data: unknown = answer.data;
       if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data));
-      const text = atob(data);
-      const out = new Uint8Array(text.length);
-      for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
-      return out;
+      return base64ToBytes(data);
     };
+    const header = (name: string): string | null => headers.get(name.toLowerCase()) ?? null;
     return {
       status: answer.status,
       statusText: reasonPhrases[answer.status] ?? '',
-      header: (name) => headers.get(name.toLowerCase()) ?? null,
+      header,
       bytes: () => Promise.resolve(bytes()),
-      text: () => Promise.resolve(new TextDecoder().decode(bytes())),
+      text: () => Promise.resolve(decodeBody(bytes(), header('content-type'))),
     };
   }
 }

@@ -1,4 +1,4 @@
-import { HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
+import { decodeBody, HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
 
 /** fetch, in browsers and in Node alike. */
 export class FetchHttpClient implements HttpClient {
@@ -14,7 +14,12 @@ export class FetchHttpClient implements HttpClient {
       statusText: response.statusText,
       header: (name) => response.headers.get(name),
       bytes: async () => new Uint8Array(await response.arrayBuffer()),
-      text: () => response.text(),
+      // Response.text() decodes UTF-8 whatever the charset, so the bytes are decoded here.
+      text: async () =>
+        decodeBody(
+          new Uint8Array(await response.arrayBuffer()),
+          response.headers.get('content-type'),
+        ),
     };
   }
 }

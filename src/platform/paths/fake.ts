@@ -1,4 +1,8 @@
-import type { PathProviderPlugin, StorageDirectoryType } from './definitions';
+import {
+  storageFolderNames,
+  type PathProviderPlugin,
+  type StorageDirectoryType,
+} from './definitions';
 
 /** Answers fixed folders: `/tmp`, and `/storage/<n>/<Type>` for each listed volume. */
 export class FakePathProvider implements PathProviderPlugin {
@@ -17,7 +21,7 @@ export class FakePathProvider implements PathProviderPlugin {
     type: StorageDirectoryType;
   }): Promise<{ paths: string[] | null }> {
     this.asked.push(type);
-    const folder = type.charAt(0).toUpperCase() + type.slice(1);
+    const folder = storageFolderNames[type];
     return Promise.resolve({ paths: this.volumes?.map((v) => `${v}/${folder}`) ?? null });
   }
 }

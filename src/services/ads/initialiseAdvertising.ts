@@ -32,9 +32,10 @@ let processClient: StartAppClient | undefined;
 
 function defaultDeps(): AdvertisingDeps {
   processClient ??= new StartAppClient();
+  const device = new DeviceInfoCache();
   return {
     platform: platformName(),
-    deviceInfo: () => new DeviceInfoCache(),
+    deviceInfo: () => device,
     requestTracking: () => requestTracking(),
     client: processClient,
     interstitials: interstitialManager,

@@ -26,7 +26,7 @@ export class EventStatusRangeError extends RangeError {
   }
 }
 
-function entriesOf(params: EventParams): [string, string][] {
+export function entriesOf(params: EventParams): [string, string][] {
   if (params instanceof Map) return [...(params as ReadonlyMap<string, string>).entries()];
   return Object.entries(params as Readonly<Record<string, string>>);
 }

@@ -1,4 +1,9 @@
-import { AnalyticsLogger, type EventLogStatus, type EventParams } from './AnalyticsLogger';
+import {
+  AnalyticsLogger,
+  entriesOf,
+  type EventLogStatus,
+  type EventParams,
+} from './AnalyticsLogger';
 
 /** Records events (name and parameters as a plain object) instead of sending them. */
 export class RecordingAnalytics extends AnalyticsLogger {
@@ -9,10 +14,7 @@ export class RecordingAnalytics extends AnalyticsLogger {
   }
 
   override logEvent(name: string, params: EventParams): Promise<EventLogStatus> {
-    const plain: Record<string, string> =
-      params instanceof Map
-        ? Object.fromEntries(params as ReadonlyMap<string, string>)
-        : { ...(params as Readonly<Record<string, string>>) };
+    const plain: Record<string, string> = Object.fromEntries(entriesOf(params));
     this.events.push({ name, params: plain });
     this.onEvent?.(name);
     return Promise.resolve('eventRecorded');

@@ -6,7 +6,7 @@
 import { Observable, Subject } from 'rxjs';
 import type { BuilderServerConfig } from '../../app/config/records';
 import { debugLog } from '../../app/debugLog';
-import type { HttpClient, HttpResponse } from '../../platform/http';
+import { decodeBody, type HttpClient } from '../../platform/http';
 import type { LifecycleSource, LifecycleState } from '../../platform/lifecycle';
 import { reportSignature } from './signature';
 
@@ -108,7 +108,9 @@ export class BuilderServerClient {
       const url = `${this.origin}${this.options.pingPath}?${query.toString()}`;
       debugLog(`Ping url -> ${url}`);
       const answer = await this.options.http.get(url);
-      const value: unknown = JSON.parse(await decodeBody(answer));
+      // Decoded from the bytes rather than by text(), so that the charset holds for any client.
+      const body = decodeBody(await answer.bytes(), answer.header('content-type'));
+      const value: unknown = JSON.parse(body);
       debugLog(value);
       this.apply(value);
     } catch (error) {
@@ -181,19 +183,6 @@ export class BuilderServerClient {
       debugLog('Report failed:', error);
     }
   }
-}
-
-/** The body as text in the character set the content type names (UTF-8 when none or unknown). */
-export async function decodeBody(answer: HttpResponse): Promise<string> {
-  const type = answer.header('content-type') ?? '';
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1] ?? 'utf-8';
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(await answer.bytes());
 }
 
 function present(answer: Record<string, unknown>, key: string): unknown {

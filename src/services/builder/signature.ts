@@ -1,11 +1,10 @@
 /** The impression report's signature: HMAC-SHA1 in URL-safe Base64 without padding. */
+import { bytesToBase64 } from '../../platform/temp-files/definitions';
 
 const utf8 = new TextEncoder();
 
 export function base64UrlNoPadding(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
 }
 
 export function signedText(appIdentifier: string, time: string, network: string, event: string) {

@@ -1,5 +1,10 @@
 /** Tile resolution: a dashboard's item references turned into tiles once and kept on the record. */
-import type { DashboardItem, DashboardPageConfig, PageModule } from '../../app/config/records';
+import {
+  findModuleIn,
+  type DashboardItem,
+  type DashboardPageConfig,
+  type PageModule,
+} from '../../app/config/records';
 import { debugLog } from '../../app/debugLog';
 
 export class UnknownTileModuleError extends Error {
@@ -21,7 +26,7 @@ export function resolveDashboardItems(
   pages: readonly PageModule[],
 ): readonly DashboardItem[] {
   page.resolved.items ??= page.itemRefs.flatMap((ref) => {
-    const module = pages.find((m) => m.page.route === ref.moduleRoute);
+    const module = findModuleIn(pages, ref.moduleRoute);
     if (!module) throw new UnknownTileModuleError(page.route, ref.moduleRoute);
     const item = module.items[ref.itemKey];
     if (!item) {

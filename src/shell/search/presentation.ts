@@ -1,6 +1,7 @@
 /** How search results and the search field present configuration values. */
 import { presentText, type PageConfig } from '../../app/config/records';
 import { cssColor, type Color } from '../../app/theme/fonts';
+import { withOpacity } from '../../app/theme/theme';
 
 const maxTitle = 70;
 
@@ -34,7 +35,7 @@ function luminanceOverWhite(color: Color, alpha: number): number {
  * on the white search panel (a dark theme's on-background is light), where a dark grey stands in.
  */
 export function hintColor(onBackground: Color): string {
-  const toned = ((Math.round(0.7 * 255) << 24) | (onBackground & 0xffffff)) >>> 0;
+  const toned = withOpacity(onBackground, 0.7);
   const contrast = 1.05 / (luminanceOverWhite(onBackground, 0.7) + 0.05);
   return contrast >= 3 ? cssColor(toned) : 'rgba(0, 0, 0, 0.6)';
 }
