@@ -68,7 +68,7 @@ export function startApp(config: AppConfig, reporter: CrashReporter = crashRepor
   });
   // Drawn at once, effects included: the cover's subscriptions must be live for the very first
   // tap, which otherwise waits for the frame after the one that drew the cover.
-  flushSync(() => root.render(createElement(RootApp, { config })));
+  flushSync(() => root.render(createElement(RootApp, { config, reporter })));
   startAnalytics(config);
   requestAnimationFrame(() => document.getElementById('boot-cover')?.remove());
 }

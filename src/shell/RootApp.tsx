@@ -1,7 +1,7 @@
 /** The application's root: configuration and current-route providers around the one navigator. */
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../app/config/records';
-import { crashReporter } from '../platform/crash-report';
+import { crashReporter, type CrashReporter } from '../platform/crash-report';
 import { AppConfigContext, CurrentRouteContext } from './appConfigContext';
 import { currentRoute } from './currentRoute';
 import { NavigatorView } from './navigator';
@@ -10,18 +10,28 @@ import { crashReportObserver, currentRouteObserver } from './observers';
 import { preloadAppBarDashboard } from './dashboard/DashboardScreen';
 import { buildRouteTable } from './routeTable';
 
-export function createNavigator(config: AppConfig): NavigatorStore {
+export function createNavigator(
+  config: AppConfig,
+  reporter: CrashReporter = crashReporter(),
+): NavigatorStore {
   const holder = currentRoute();
   const store = new NavigatorStore(buildRouteTable(config), [
     currentRouteObserver(holder),
-    crashReportObserver(crashReporter()),
+    crashReportObserver(reporter),
   ]);
   store.pushNamed(config.initialRoute);
   return store;
 }
 
-export function RootApp({ config }: { config: AppConfig }): ReactNode {
-  const [store] = useState(() => createNavigator(config));
+export function RootApp({
+  config,
+  reporter,
+}: {
+  config: AppConfig;
+  /** Where navigation breadcrumbs go: the reporter start-up set up. */
+  reporter?: CrashReporter;
+}): ReactNode {
+  const [store] = useState(() => createNavigator(config, reporter));
   useEffect(() => {
     // Once the cover is up, fetch what the next screen needs so the first tap finds it ready.
     const timer = setTimeout(preloadAppBarDashboard, 0);
