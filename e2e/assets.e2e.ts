@@ -118,4 +118,36 @@ describe('embedded track artwork', () => {
     expect(workerScripts.some((url) => /id3\.worker/.test(url))).toBe(true);
     expect(session.debugLines.filter((l) => l.startsWith('Artwork:'))).toEqual([]);
   });
+
+  it('a player page opened again shows the current clip’s picture and follows the next clip', async () => {
+    const session = await app.open();
+    const { page } = session;
+    const main = await enterDashboard(page);
+    const openPlayer = async () => {
+      await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      await player.getByTestId('track-title').waitFor();
+      return player;
+    };
+    const first = await openPlayer();
+    await first.getByRole('button', { name: 'Track list', exact: true }).click();
+    await first
+      .getByRole('list', { name: 'Tracks' })
+      .getByText('Vendaloo Sound 10 - Quorrelpine', { exact: true })
+      .click();
+    await first.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitFor(async () => (await shownPicture(first)) === expectedPicture(10), 'cover 10');
+    // Paused, so that the clip cannot end and move on while the page is away.
+    await first.getByRole('button', { name: 'Pause', exact: true }).click();
+    await first.getByRole('button', { name: 'Back', exact: true }).click();
+    await main.waitFor();
+
+    const again = await openPlayer();
+    await waitFor(
+      async () => (await shownPicture(again)) === expectedPicture(10),
+      'cover 10 again',
+    );
+    await again.getByRole('button', { name: 'Next', exact: true }).click();
+    await waitFor(async () => (await shownPicture(again)) === expectedPicture(11), 'cover 11');
+  });
 });

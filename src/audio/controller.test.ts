@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../app/debugLog';
-import { handlerStartError } from './controller';
+import { artworkQuietMs, handlerStartError } from './controller';
 import { fakePlayerWorld, mediaItems, settle, type FakePlayerWorld } from './fakePlayer';
 import { handlerErrors } from './handler';
 
@@ -118,6 +118,21 @@ describe('attach and restart across pages', () => {
     });
   });
 
+  it('a page opened again while its playlist plays reads the current picture and the next ones', async () => {
+    vi.useFakeTimers();
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    first.dispose();
+    world.reads.length = 0;
+
+    const again = world.controller(pageA);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    await again.skipToQueueItem(2);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(world.reads).toEqual([first.state.tracks[0]?.id, first.state.tracks[2]?.id]);
+  });
+
   it('another page stays detached until play replaces the handler', async () => {
     const a = await loaded(pageA);
     await a.play(pageA, a.state.tracks);
@@ -185,6 +200,16 @@ describe('completion at the end of the queue', () => {
     await settle();
     expect(engine.calls).not.toContain('pause');
     expect(c.state.queueIndex).toBe(2);
+  });
+
+  it('keeps reading the pictures of later track changes', async () => {
+    vi.useFakeTimers();
+    const { c, engine } = await atLastItem(false);
+    engine.emitPosition(3050);
+    await settle();
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(world.reads).toEqual([c.state.tracks[1]?.id]);
   });
 
   it('does nothing before the last item', async () => {

@@ -139,10 +139,10 @@ export class PlayerController {
     if (!handler) return;
     this.subscribeCombined(handler);
     this.subscribePlaying(handler);
-    this.cancel('artwork');
-    void this.loadDefaultArtwork(handler).catch((e: unknown) =>
-      debugLog('Default artwork failed', e),
-    );
+    // A page opened again while its playlist plays shows the current clip's picture and follows
+    // the clips after it, as the page that started playing does (the pipeline loads the default
+    // artwork first).
+    this.startArtworkPipeline(handler);
     this.subscribeTimes(handler);
     this.publish({ attached: true });
   }
@@ -170,7 +170,7 @@ export class PlayerController {
   private subscribePlaying(handler: BackgroundAudioHandler): void {
     this.hold(
       'playing',
-      handler.playingStream.pipe(distinctUntilChanged()).subscribe((playing) => {
+      handler.playingStream.subscribe((playing) => {
         if (playing) this.completionHandled = false;
         this.publish({ playing });
       }),
@@ -211,7 +211,9 @@ export class PlayerController {
     if (!handler) return;
     await handler.skipToQueueItem(0);
     this.setSpeed(1.0);
-    this.attach();
+    // Only the queue mirror was cancelled (see `checkCompletion`); a full attach would also cancel
+    // the artwork pipeline, which nothing restarts.
+    this.subscribeCombined(handler);
     await handler.seek(0);
   }
 
@@ -338,18 +340,32 @@ export class PlayerController {
   // --- artwork -------------------------------------------------------------------------------
 
   private defaultArtworkBytes: Promise<Uint8Array> | undefined;
+  private defaultArtworkPath: Promise<string> | undefined;
 
   private async loadDefaultArtwork(handler: BackgroundAudioHandler): Promise<void> {
-    this.defaultArtworkBytes ??= this.deps.loadDefaultArtwork();
-    let bytes: Uint8Array;
+    // Every track change hands the picture over again; one written file serves them all. A
+    // failure is forgotten so that the next change tries afresh.
+    const pending = (this.defaultArtworkPath ??= this.writeDefaultArtwork());
+    let path: string;
     try {
-      bytes = await this.defaultArtworkBytes;
+      path = await pending;
     } catch (e) {
-      this.defaultArtworkBytes = undefined;
+      if (this.defaultArtworkPath === pending) this.defaultArtworkPath = undefined;
       throw e;
     }
-    const path = await this.deps.writeTempFile('music.png', bytes);
     await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+  }
+
+  private async writeDefaultArtwork(): Promise<string> {
+    const pending = (this.defaultArtworkBytes ??= this.deps.loadDefaultArtwork());
+    let bytes: Uint8Array;
+    try {
+      bytes = await pending;
+    } catch (e) {
+      if (this.defaultArtworkBytes === pending) this.defaultArtworkBytes = undefined;
+      throw e;
+    }
+    return this.deps.writeTempFile('music.png', bytes);
   }
 
   private startArtworkPipeline(handler: BackgroundAudioHandler): void {
