@@ -17,6 +17,7 @@ import type {
   EngineLoopMode,
   PlaybackEvent,
 } from '../platform/audio-engine/definitions';
+import { assetScheme } from '../platform/assets';
 import type { CurrentRoute } from '../shell/currentRoute';
 import type { AudioProcessingState } from './playerState';
 import type { MediaItem, PlayerError } from './tracks';
@@ -229,7 +230,7 @@ export class BackgroundAudioHandler {
   }
 
   private sourceOf(item: MediaItem): AudioSource<MediaItem> {
-    const caching = this.options.cachingForNetwork && !item.id.startsWith('asset');
+    const caching = this.options.cachingForNetwork && !item.id.startsWith(assetScheme);
     return { uri: item.id, caching, tag: item };
   }
 

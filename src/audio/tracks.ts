@@ -4,6 +4,7 @@
  */
 import type { AudioPlaylistConfig } from '../app/config/records';
 import { publisherName } from '../app/config/vendaloo';
+import { assetScheme } from '../platform/assets';
 
 /** The record the media session, the handler and the screen share. Same track ⇔ same id. */
 export interface MediaItem {
@@ -33,8 +34,6 @@ export const noError: PlayerError = Object.freeze({ title: '', message: '' });
 export interface TrackLoadResult {
   readonly items: readonly MediaItem[];
 }
-
-export const assetScheme = 'asset:///';
 
 export class WrongAudioTypeError extends Error {
   constructor() {
@@ -118,9 +117,4 @@ function toMediaItem(track: AudioPlaylistConfig['tracks'][number]): MediaItem {
 
 export function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
-}
-
-/** The asset key of an "asset:///" id (the id unchanged otherwise). */
-export function assetKeyOf(id: string): string {
-  return id.replace(assetScheme, '');
 }

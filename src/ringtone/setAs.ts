@@ -7,7 +7,7 @@ import { debugLog } from '../app/debugLog';
 import type { AppTheme } from '../app/theme/theme';
 import type { PlayerState } from '../audio/playerState';
 import type { MediaItem } from '../audio/tracks';
-import { assetBundle, type AssetBundle } from '../platform/assets';
+import { assetBundle, assetScheme, type AssetBundle } from '../platform/assets';
 import { FileWriter, type FileWriterPlugin } from '../platform/files';
 import { httpClient, type HttpClient } from '../platform/http';
 import {
@@ -51,8 +51,6 @@ export interface SetAsDeps {
   readonly http: HttpClient;
   readonly files: FileWriterPlugin;
 }
-
-const assetSchemeLength = 'asset:///'.length;
 
 const toneTargets: Readonly<
   Record<RingtoneKind, { method: ToneMethod; folder: StorageDirectoryType; label: string }>
@@ -163,7 +161,7 @@ export class SetAsService {
 
       const prepare = (method: ToneMethod, type: StorageDirectoryType): Promise<boolean> =>
         sourceKind === 'asset'
-          ? this.prepareAssetTone(method, source.slice(assetSchemeLength), type)
+          ? this.prepareAssetTone(method, source.slice(assetScheme.length), type)
           : this.prepareNetworkTone(method, type, source);
 
       const { method, folder, label } = toneTargets[kind];

@@ -3,7 +3,7 @@
  * its embedded picture. Every failure answers `undefined`; nothing is thrown to the caller.
  */
 import { debugLog } from '../../app/debugLog';
-import { loadAssetBytes } from '../../platform/assets';
+import { assetKeyOf, loadAssetBytes } from '../../platform/assets';
 import type { ArtworkReader } from '../artwork';
 import { readPicture } from './id3';
 import type { PictureAnswer, PictureRequest } from './protocol';
@@ -26,7 +26,6 @@ export interface TrackArtworkReaderOptions {
   readonly timeoutMs?: number;
 }
 
-export const assetPrefix = 'asset:///';
 export const defaultTimeoutMs = 3000;
 
 function startWorker(): PictureWorker {
@@ -56,9 +55,7 @@ export class TrackArtworkReader implements ArtworkReader {
 
   /** The embedded picture of the media item's file, or `undefined`. */
   async read(mediaItemId: string): Promise<Uint8Array | undefined> {
-    const key = mediaItemId.startsWith(assetPrefix)
-      ? mediaItemId.slice(assetPrefix.length)
-      : mediaItemId;
+    const key = assetKeyOf(mediaItemId);
     let bytes: Uint8Array | null | undefined;
     try {
       bytes = await this.loadBytes(key);
@@ -68,8 +65,7 @@ export class TrackArtworkReader implements ArtworkReader {
     }
     // Missing bytes get the reader's own refusal, logged like any other failure.
     if (!(bytes instanceof Uint8Array)) return this.parseHere(bytes, key);
-    // The worker gets its own copy: the loader's array may be shared with someone else.
-    return this.parse(bytes.slice(), key);
+    return this.parse(bytes, key);
   }
 
   /** Stops the worker; pending reads answer `undefined`. */
@@ -77,9 +73,11 @@ export class TrackArtworkReader implements ArtworkReader {
     this.dropWorker('disposed');
   }
 
-  private parse(copy: Uint8Array, key: string): Promise<Uint8Array | undefined> {
+  private parse(bytes: Uint8Array, key: string): Promise<Uint8Array | undefined> {
     const worker = this.ensureWorker();
-    if (!worker) return Promise.resolve(this.parseHere(copy, key));
+    if (!worker) return Promise.resolve(this.parseHere(bytes, key));
+    // Only a transfer needs a copy: it detaches the buffer, which the loader may share.
+    const copy = bytes.slice();
     const id = this.nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -89,7 +87,7 @@ export class TrackArtworkReader implements ArtworkReader {
       }, this.timeoutMs);
       this.pending.set(id, { resolve, timer });
       try {
-        worker.postMessage({ id, bytes: copy }, [copy.buffer as ArrayBuffer]);
+        worker.postMessage({ id, bytes: copy }, [copy.buffer]);
       } catch (error) {
         debugLog('Artwork: cannot post to worker', error);
         this.settle(id, undefined);

@@ -1,5 +1,7 @@
 /** Texts the player screen shows for times and speeds. */
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
 /** "H:MM:SS.ffffff" (hours unpadded, a leading "-" when negative) of `ms` milliseconds. */
 export function durationText(ms: number): string {
   const micros = Math.round(Math.abs(ms) * 1000);
@@ -8,17 +10,21 @@ export function durationText(ms: number): string {
   const minutes = Math.floor(micros / 60_000_000) % 60;
   const seconds = Math.floor(micros / 1_000_000) % 60;
   const rest = micros % 1_000_000;
-  const two = (n: number): string => String(n).padStart(2, '0');
   return `${sign}${String(hours)}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`;
 }
 
-const timePattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
-
 /** The seek bar's time text: "01:05", or "1:02:05" once there are hours. */
 export function timeText(ms: number): string {
-  const full = durationText(ms);
-  const match = timePattern.exec(full);
-  return match?.[1] ?? full.split('.')[0] ?? full;
+  if (!Number.isFinite(ms)) return durationText(ms).split('.')[0] ?? '';
+  const micros = Math.round(Math.abs(ms) * 1000);
+  const hours = String(Math.floor(micros / 3_600_000_000));
+  const minutes = two(Math.floor(micros / 60_000_000) % 60);
+  const clock = `${minutes}:${two(Math.floor(micros / 1_000_000) % 60)}`;
+  if (hours === '0') return clock;
+  if (ms >= 0) return `${hours}:${clock}`;
+  // Below zero the text has always been the first "dd:dd" of the standard form after its "-":
+  // the minutes and seconds, or from ten hours on the last two hour digits and the minutes.
+  return hours.length < 2 ? clock : `${hours.slice(-2)}:${minutes}`;
 }
 
 /** The sleep timer's remaining time, e.g. "1 hours : 5 min : 3 sec" or "4 min : 0 sec". */

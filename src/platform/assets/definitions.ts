@@ -14,3 +14,11 @@ export class AssetNotFoundError extends Error {
     this.name = 'AssetNotFoundError';
   }
 }
+
+/** What a media id or an audio source address starts with when it names an asset key. */
+export const assetScheme = 'asset:///';
+
+/** The asset key of an `assetScheme` address (any other address unchanged). */
+export function assetKeyOf(address: string): string {
+  return address.startsWith(assetScheme) ? address.slice(assetScheme.length) : address;
+}

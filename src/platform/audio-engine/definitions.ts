@@ -39,7 +39,10 @@ export interface EngineError {
 export interface AudioEnginePlugin<T> {
   /** Every change of state other than the position; the latest on subscription. */
   readonly playbackEvents: Observable<PlaybackEvent>;
-  /** The playing intent (true from `play` until `pause`/`stop`); the latest on subscription. */
+  /**
+   * The playing intent (true from `play` until `pause`/`stop`), distinct values only; the latest
+   * on subscription.
+   */
   readonly playingStream: Observable<boolean>;
   /** Index of the current source; the latest on subscription, absent with no sequence. */
   readonly currentIndexStream: Observable<number | undefined>;
@@ -48,8 +51,8 @@ export interface AudioEnginePlugin<T> {
   /** Duration of the current source in ms once known, absent before. */
   readonly durationStream: Observable<number | undefined>;
   /**
-   * Position in ms, sampled every duration/800 held between 16 and 200 ms while subscribed
-   * (distinct values only, plus every seek).
+   * Position in ms, sampled every duration/800 held between 16 and 200 ms while playing, and at
+   * every other change of state and every seek (distinct values only); completes on `dispose`.
    */
   readonly positionStream: Observable<number>;
   /** Failures of sources being opened or played. */

@@ -190,6 +190,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {
     this.calls.push('dispose');
     this.disposed = true;
     this.patch({ playing: false, processingState: 'idle' });
+    this.positions.complete();
     return Promise.resolve();
   }
 }

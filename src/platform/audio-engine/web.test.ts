@@ -138,6 +138,48 @@ describe('AudioEngineWeb', () => {
   });
 });
 
+describe('positionStream', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('polls only while playing and ends with the engine', async () => {
+    vi.useFakeTimers();
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    let seconds = 0;
+    Object.defineProperty(el.audio, 'currentTime', {
+      get: () => seconds,
+      set: (v: number) => (seconds = v),
+    });
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const loading = engine.setSources(sources, 0);
+    await tick();
+    el.opened();
+    await loading;
+    const samples: number[] = [];
+    let completed = false;
+    engine.positionStream.subscribe({
+      next: (ms) => samples.push(ms),
+      complete: () => (completed = true),
+    });
+    const moveAndWait = async (to: number) => {
+      seconds = to;
+      await vi.advanceTimersByTimeAsync(1000);
+    };
+
+    void engine.play();
+    await tick();
+    el.finishPlay();
+    await moveAndWait(1);
+    await engine.pause();
+    await moveAndWait(2);
+    expect([samples, vi.getTimerCount()]).toEqual([[0, 1000], 0]);
+    await engine.dispose();
+    expect([completed, vi.getTimerCount()]).toEqual([true, 0]);
+  });
+});
+
 describe('positionPeriodMs', () => {
   it.each<[duration: number | undefined, period: number]>([
     [80_000, 100],

@@ -1,6 +1,16 @@
 import { WebPlugin } from '@capacitor/core';
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged, merge } from 'rxjs';
-import { assetUrl } from '../assets';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  Subject,
+  distinctUntilChanged,
+  map,
+  merge,
+  switchMap,
+  takeUntil,
+} from 'rxjs';
+import { assetKeyOf, assetScheme, assetUrl } from '../assets';
 import { engineStateStreams, type EngineStateFields } from './streams';
 import {
   SourceLoadError,
@@ -15,11 +25,10 @@ import {
 type EngineState = EngineStateFields;
 
 const audioCacheName = 'vendaloo-audio-v1';
-const assetPrefix = 'asset:///';
 
 /** Where the element should load `source` from. */
 export async function playableUrl(source: AudioSource<unknown>): Promise<string> {
-  if (source.uri.startsWith(assetPrefix)) return assetUrl(source.uri.slice(assetPrefix.length));
+  if (source.uri.startsWith(assetScheme)) return assetUrl(assetKeyOf(source.uri));
   if (!source.caching || typeof caches === 'undefined') return source.uri;
   try {
     const cache = await caches.open(audioCacheName);
@@ -35,6 +44,12 @@ export async function playableUrl(source: AudioSource<unknown>): Promise<string>
   return source.uri;
 }
 
+/** The element's duration in ms, absent while unknown (NaN) or unbounded (a live stream). */
+function durationMsOf(audio: HTMLAudioElement): number | undefined {
+  const d = audio.duration;
+  return Number.isFinite(d) ? Math.round(d * 1000) : undefined;
+}
+
 function errorText(audio: HTMLAudioElement): string {
   const e = audio.error;
   return e ? `media error ${String(e.code)}${e.message ? `: ${e.message}` : ''}` : 'media error';
@@ -47,8 +62,8 @@ let spare: HTMLAudioElement | undefined;
  * does not wait for the file and the decoder. Network clips are left alone (no traffic on a guess).
  */
 export function prepareAudio(uri: string): void {
-  if (!uri.startsWith(assetPrefix)) return;
-  const url = assetUrl(uri.slice(assetPrefix.length));
+  if (!uri.startsWith(assetScheme)) return;
+  const url = assetUrl(assetKeyOf(uri));
   spare ??= new Audio();
   if (spare.src === url) return;
   spare.preload = 'auto';
@@ -80,6 +95,7 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
   });
   private readonly sequence = new BehaviorSubject<readonly AudioSource<T>[]>([]);
   private readonly seeks = new Subject<number>();
+  private readonly disposals = new ReplaySubject<void>(1);
   private readonly errorSubject = new Subject<EngineError>();
   private readonly elementListeners: [string, () => void][] = [];
   private elementOps: Promise<void> = Promise.resolve();
@@ -110,10 +126,7 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     this.on('canplay', () => this.patch({ processingState: 'ready' }));
     this.on('canplaythrough', () => this.patch({ processingState: 'ready' }));
     this.on('playing', () => this.patch({ processingState: 'ready' }));
-    this.on('durationchange', () => {
-      const d = this.audio.duration;
-      this.patch({ duration: Number.isFinite(d) ? Math.round(d * 1000) : undefined });
-    });
+    this.on('durationchange', () => this.patch({ duration: durationMsOf(this.audio) }));
     this.on('ended', () => void this.onEnded());
 
     const s = this.state;
@@ -136,7 +149,15 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
       tick();
       return () => clearTimeout(timer);
     });
-    this.positionStream = merge(ticks, this.seeks).pipe(distinctUntilChanged());
+    // Off play the position moves only by seeks and loads (which change the state), so sampling
+    // those suffices; a timer per subscriber would poll for nothing, up to 60 times a second.
+    const samples = this.playingStream.pipe(
+      switchMap((playing) => (playing ? ticks : s.pipe(map(() => this.position)))),
+    );
+    this.positionStream = merge(samples, this.seeks).pipe(
+      distinctUntilChanged(),
+      takeUntil(this.disposals),
+    );
   }
 
   private on(type: string, listener: () => void): void {
@@ -210,14 +231,12 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     const audio = this.audio;
     if (audio.src === url && audio.readyState >= HTMLMediaElement.HAVE_METADATA && !audio.error) {
       // Prepared ahead (see `prepareAudio`): the metadata events have fired already.
-      const d = audio.duration;
       this.patch({
-        duration: Number.isFinite(d) ? Math.round(d * 1000) : undefined,
+        duration: durationMsOf(audio),
         processingState:
           audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering',
       });
-      audio.playbackRate = this.state.value.speed;
-      audio.loop = this.state.value.loopMode === 'one';
+      this.applySettings();
       if (position > 0 || audio.currentTime > 0) audio.currentTime = position / 1000;
       void this.startElement();
       this.seeks.next(position);
@@ -240,9 +259,7 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
       audio.addEventListener('error', onError);
     });
     audio.src = url;
-    audio.defaultPlaybackRate = this.state.value.speed;
-    audio.playbackRate = this.state.value.speed;
-    audio.loop = this.state.value.loopMode === 'one';
+    this.applySettings();
     void this.startElement();
     try {
       await opened;
@@ -256,6 +273,15 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     if (token !== this.loadToken) return;
     if (position > 0) audio.currentTime = position / 1000;
     this.seeks.next(position);
+  }
+
+  /** Both rates are set: loading a source resets `playbackRate` to `defaultPlaybackRate`. */
+  private applySettings(): void {
+    const { speed, loopMode } = this.state.value;
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+    // The element repeats one clip itself (and then never fires "ended").
+    this.audio.loop = loopMode === 'one';
   }
 
   private async onEnded(): Promise<void> {
@@ -329,16 +355,14 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
   }
 
   setSpeed(speed: number): Promise<void> {
-    this.audio.defaultPlaybackRate = speed;
-    this.audio.playbackRate = speed;
     this.patch({ speed });
+    this.applySettings();
     return Promise.resolve();
   }
 
   setLoopMode(loopMode: EngineLoopMode): Promise<void> {
-    // The element repeats one clip itself (and then never fires "ended").
-    this.audio.loop = loopMode === 'one';
     this.patch({ loopMode });
+    this.applySettings();
     return Promise.resolve();
   }
 
@@ -397,5 +421,6 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
     this.audio.load();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.disposed = true;
+    this.disposals.next();
   }
 }
