@@ -1,22 +1,48 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
+const settingsDefines = Object.fromEntries(
+  Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+);
+
+// The manifest comes from the app's own configuration, read with the same settings the app is
+// built with, so its name and colours cannot drift from what the app shows.
+const { module: manifestModule } = await runnerImport<typeof import('./src/app/webManifest.ts')>(
+  './src/app/webManifest.ts',
+  { configFile: false, logLevel: 'error', define: settingsDefines },
+);
+const manifest = manifestModule.thisAppManifest();
 
 export default defineConfig({
   base: './',
   // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
   appType: 'mpa',
   publicDir: 'assets',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      // Start-up registers the worker itself, once the first screen is usable.
+      injectRegister: false,
+      manifest: { ...manifest, icons: [...manifest.icons] },
+      // The icons are listed among the assets below anyway.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app shell (every chunk, lazy ones and the ID3 worker included), the fonts browsers
+        // fetch (woff2; the older formats are fallbacks nobody here asks for) and every asset.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        // The clips and pictures are what the app is for: none may be left out for its size.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
-    ...Object.fromEntries(
-      Object.entries(settings).map(([key, value]) => [
-        `import.meta.env.${key}`,
-        JSON.stringify(value),
-      ]),
-    ),
+    ...settingsDefines,
     // The crash-report SDK's own debug logging and tracing are unused: leaving them out keeps
     // them off the start-up path.
     __SENTRY_DEBUG__: 'false',

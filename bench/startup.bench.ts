@@ -88,7 +88,7 @@ export async function run(): Promise<BenchResult[]> {
       build: { outDir: join(root, 'blank'), emptyOutDir: true },
     });
     const app = await serveDir(join(root, 'app'));
-    const blank = await serveDir(join(root, 'blank'), false);
+    const blank = await serveDir(join(root, 'blank'), { configFile: false });
     const splash = '[data-route="/dashboard_1631105933_804c0e8418"]';
     const appTarget = {
       url: app.url,

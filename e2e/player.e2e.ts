@@ -9,62 +9,12 @@ import {
   type AppSession,
   type AppSessions,
 } from './support/app';
+import { audio, observeMedia, waitFor } from './support/media';
 
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
 const clipFiles = trackFiles;
 const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
 const row = (n: number): string => `${sound(n)} - Quorrelpine`;
-
-/**
- * Before the app loads: keep every audio element the app plays and every media-control handler
- * it registers where the test can reach them (symbol keys: nothing named appears on `window`).
- */
-async function observeMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const elements: HTMLMediaElement[] = [];
-    const handlers = new Map<string, MediaSessionActionHandler | null>();
-    Object.defineProperty(document, Symbol.for('test.audio'), { value: elements });
-    Object.defineProperty(document, Symbol.for('test.mediaActions'), { value: handlers });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!elements.includes(this)) elements.push(this);
-      return play.call(this);
-    };
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers.set(action, handler);
-      set(action, handler);
-    };
-  });
-}
-
-interface AudioFacts {
-  count: number;
-  src: string;
-  currentTime: number;
-  paused: boolean;
-  playbackRate: number;
-  preservesPitch: boolean;
-  loop: boolean;
-}
-
-function audio(page: Page): Promise<AudioFacts> {
-  return page.evaluate(() => {
-    const list =
-      (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')] ?? [];
-    const a = list.at(-1);
-    return {
-      count: list.length,
-      src: a?.currentSrc ?? '',
-      currentTime: a?.currentTime ?? 0,
-      paused: a?.paused ?? true,
-      playbackRate: a?.playbackRate ?? 0,
-      preservesPitch: a?.preservesPitch ?? false,
-      loop: a?.loop ?? false,
-    };
-  });
-}
 
 function pressMediaControl(page: Page, action: string): Promise<void> {
   return page.evaluate((name) => {
@@ -113,15 +63,6 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
-
-async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function openList(player: Locator): Promise<Locator> {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/app/config/vendaloo';
+import { appleTouchIcon, manifestIcons } from '../src/app/webManifest';
 
 const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
 
@@ -23,8 +24,24 @@ describe('generated images', () => {
     [imageAssets.privacyTile, [1000, 400]],
     ...imageAssets.linkTiles.map((key): [string, [number, number]] => [key, [1000, 400]]),
     [defaultArtworkAsset, [512, 512]],
+    // the installed app's icons
+    ...manifestIcons.map((icon): [string, [number, number]] => [
+      icon.src,
+      icon.sizes.split('x').map(Number) as [number, number],
+    ]),
+    [appleTouchIcon, [180, 180]],
   ])('%s is a PNG of %j', (key, size) => {
     expect(pngSize(asset(key))).toEqual(size);
+  });
+
+  it.each<[key: string, alpha: boolean]>([
+    // Browsers draw these as they are: rounded, transparent corners.
+    ...manifestIcons.map((i): [string, boolean] => [i.src, i.purpose === 'any']),
+    // The system cuts its own shape out of these, so they have no transparent parts.
+    [appleTouchIcon, false],
+  ])('icon %s has an alpha channel: %s', (key, alpha) => {
+    // PNG colour type (IHDR byte 25): 6 is RGBA, 2 is RGB.
+    expect(asset(key)[25]).toBe(alpha ? 6 : 2);
   });
 
   it('gives every tile its own picture', () => {

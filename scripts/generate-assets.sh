@@ -219,4 +219,17 @@ mkdir -p assets/packages/audio_utilities/assets
   -font "$font" -fill white -pointsize 300 -gravity center -annotate +0+10 '♪' \
   "${strip_png[@]}" assets/packages/audio_utilities/assets/music-icon.png
 
+# App icon source: the splash cover's speaker and waves, centred well inside the mask-safe circle.
+"$convert" -size 1024x1024 'gradient:#ff5f6d-#3a1c71' \
+  -fill 'rgba(255,255,255,0.10)' -draw 'circle 512,512 512,112' \
+  -fill 'rgba(255,255,255,0.14)' -draw 'circle 512,512 512,212' \
+  -fill 'rgba(255,255,255,0.18)' -draw 'circle 512,512 512,312' \
+  -fill '#ffd166' -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
+    roundrectangle 250,470 330,650 16,16 polygon 330,470 450,380 450,740 330,650' \
+  -stroke '#ffd166' -strokewidth 20 -fill none \
+  -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
+    arc 420,470 540,650 -60,60 arc 440,420 600,700 -60,60' \
+  "${strip_png[@]}" scripts/icons/app-icon.png
+bash scripts/generate-icons.sh
+
 echo "generate-assets: done"

@@ -6,6 +6,8 @@ function flag(value: string | undefined): boolean {
 }
 
 export const settings = Object.freeze({
+  versionName: env.VENDALOO_VERSION_NAME,
+  versionCode: Number(env.VENDALOO_VERSION_CODE),
   packageName: env.VENDALOO_PACKAGE_NAME,
   builderBaseUrl: env.VENDALOO_BUILDER_BASE_URL,
   builderAppIdentifier: env.VENDALOO_BUILDER_APP_IDENTIFIER,

@@ -16,6 +16,7 @@ import { startBuilderServerClient } from '../services/builder';
 import { buildAppConfig } from './config/vendaloo';
 import { releaseName, type AppConfig } from './config/records';
 import { eventFilter } from './crashFilter';
+import { startOfflineApp } from './offlineApp';
 import { debugLog, silenceDebugLog } from './debugLog';
 import { settings } from './settings';
 
@@ -89,6 +90,7 @@ export async function runGuarded(
     reporter.configureScope(crashScopeFor(config));
     await initServices(config);
     startApp(config, reporter);
+    void startOfflineApp(config);
   } catch (error) {
     debugLog('Start-up failed:', error);
     reporter.captureException(error);

@@ -359,8 +359,8 @@ export function buildAppConfig(): AppConfig {
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const config: AppConfig = {
     appName: productName,
-    versionName: '3.5',
-    versionCode: 1123,
+    versionName: settings.versionName,
+    versionCode: settings.versionCode,
     packageName: settings.packageName,
     builderVersion: '2.15.4',
     pages,
