@@ -2,6 +2,8 @@
  * Start-up of the built app in Chromium at 4x CPU throttling, against a blank React page with one
  * button built by the same toolchain: time to first paint, and time until a tap is handled (the
  * tap is sent as soon as the tappable element exists; "handled" is when its effect is in the DOM).
+ * The app is measured twice: on a first visit (cold: everything from the server) and on a second
+ * one, answered by the service worker the first visit installed.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,8 +31,23 @@ interface Sample {
   drawn: number;
 }
 
-function measure(target: Target): Promise<Sample> {
+type Visit = 'first' | 'second';
+
+function measure(target: Target, visit: Visit = 'first'): Promise<Sample> {
   return withPhonePage(async (page) => {
+    if (visit === 'second') {
+      // Unmeasured first visit, until its service worker is active: it answers the next one.
+      await page.goto(target.url);
+      await page.evaluate(async () => {
+        const worker = (await navigator.serviceWorker.ready).active;
+        if (!worker || worker.state === 'activated') return;
+        await new Promise<void>((resolve) => {
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated') resolve();
+          });
+        });
+      });
+    }
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(
@@ -98,11 +115,13 @@ export async function run(): Promise<BenchResult[]> {
     };
     const blankTarget = { url: blank.url, tap: '#tap', effect: '#done', drawn: '#done' };
     const a: Sample[] = [];
+    const w: Sample[] = [];
     const b: Sample[] = [];
     for (let i = 0; i < runs; i++) {
-      // Interleaved so that drift in machine load hits both alike.
+      // Interleaved so that drift in machine load hits all alike.
       b.push(await measure(blankTarget));
       a.push(await measure(appTarget));
+      w.push(await measure(appTarget, 'second'));
     }
     await app.server.close();
     await blank.server.close();
@@ -111,6 +130,9 @@ export async function run(): Promise<BenchResult[]> {
     const tapA = median(a.map((m) => m.tap));
     const tapB = median(b.map((m) => m.tap));
     const drawnA = median(a.map((m) => m.drawn));
+    const paintW = median(w.map((m) => m.paint));
+    const tapW = median(w.map((m) => m.tap));
+    const drawnW = median(w.map((m) => m.drawn));
     return [
       {
         name: 'startup: first paint (app / blank React page)',
@@ -129,9 +151,27 @@ export async function run(): Promise<BenchResult[]> {
         value: drawnA / tapB,
         unit: 'x',
       },
+      {
+        name: 'startup, second visit (service worker): first paint (app / blank)',
+        value: paintW / paintB,
+        unit: 'x',
+      },
+      {
+        name: 'startup, second visit (service worker): tap handled (app / blank)',
+        value: tapW / tapB,
+        unit: 'x',
+      },
+      {
+        name: 'startup, second visit (service worker): dashboard drawn (app / blank)',
+        value: drawnW / tapB,
+        unit: 'x',
+      },
       { name: 'startup: app first paint (median, 4x throttled)', value: paintA, unit: 'ms' },
       { name: 'startup: app tap handled (median, 4x throttled)', value: tapA, unit: 'ms' },
       { name: 'startup: app dashboard drawn after the tap (median)', value: drawnA, unit: 'ms' },
+      { name: 'startup, second visit: app first paint (median)', value: paintW, unit: 'ms' },
+      { name: 'startup, second visit: app tap handled (median)', value: tapW, unit: 'ms' },
+      { name: 'startup, second visit: app dashboard drawn (median)', value: drawnW, unit: 'ms' },
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });

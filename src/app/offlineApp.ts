@@ -5,7 +5,7 @@
  */
 import { lifecycle, type LifecycleSource } from '../platform/lifecycle';
 import { offlineCopy, type OfflineCopyPlugin, type PendingUpdate } from '../platform/offline';
-import { toastSnackBar, type SnackBarMessage, type SnackBarMessenger } from '../ringtone/snackBar';
+import type { SnackBarMessage, SnackBarMessenger } from '../ringtone/snackBar';
 import type { AppConfig } from './config/records';
 import { debugLog } from './debugLog';
 import type { AppTheme } from './theme/theme';
@@ -49,9 +49,18 @@ export interface OfflineAppDeps {
   readonly ready: () => Promise<void>;
 }
 
+/** Loaded with the first message: Ionic's overlays stay off the start-up path. */
+const lazySnackBar: SnackBarMessenger = {
+  show: (message) => {
+    import('../ringtone/snackBar')
+      .then(({ toastSnackBar }) => toastSnackBar.show(message))
+      .catch((e: unknown) => debugLog('Snack bar failed', e));
+  },
+};
+
 const defaults: OfflineAppDeps = {
   copy: offlineCopy,
-  snackBar: toastSnackBar,
+  snackBar: lazySnackBar,
   lifecycle,
   ready: () => afterFirstScreen(),
 };
