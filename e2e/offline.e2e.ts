@@ -141,6 +141,14 @@ describe('installed app, offline', () => {
       await expect(main.locator('.vl-banner-slot').count()).resolves.toBe(0);
 
       clipAnswers.length = 0;
+      // An external link still goes to a tab of its own (which has no network); the app stays.
+      const tab = context.waitForEvent('page');
+      await main.getByRole('button', { name: 'More Apps' }).click();
+      await (await tab).close();
+      await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+        routesUnderTest.main,
+      );
+
       await playAndSeek(page, main);
       // Byte ranges, as Safari asks for them, are answered from the cached whole file.
       const ranged = clipAnswers.filter((r) => r.fromServiceWorker() && r.status() === 206);
