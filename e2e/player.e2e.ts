@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/app/config/vendaloo';
+import { trackFiles } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,

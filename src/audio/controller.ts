@@ -14,9 +14,9 @@ import {
   type Observable,
   type SchedulerLike,
 } from 'rxjs';
-import type { AudioPlaylistConfig } from '../app/config/records';
-import { debugLog } from '../app/debugLog';
-import type { CurrentRoute } from '../shell/currentRoute';
+import type { AudioPlaylistConfig } from '../config/records';
+import { debugLog } from '../config/debugLog';
+import { pagePlaylist, playsPage, type CurrentRoute } from '../shell/currentRoute';
 import type { ArtworkReader, TempFileWriter } from './artwork';
 import { repeatModeOfLoop, type AudioHandlerHolder, type BackgroundAudioHandler } from './handler';
 import { copyState, initialPlayerState, type PlayerState } from './playerState';
@@ -73,9 +73,9 @@ export class PlayerController {
     readonly pageId: string,
     private readonly deps: PlayerControllerDeps,
   ) {
-    if (deps.currentRoute.value.activePage === pageId) this.attach();
+    if (playsPage(deps.currentRoute.value.activePage, pageId)) this.attach();
     this.routeSubscription = deps.currentRoute.changes.subscribe((v) =>
-      this.publish({ attached: v.activePage === pageId }),
+      this.publish({ attached: playsPage(v.activePage, pageId) }),
     );
   }
 
@@ -236,7 +236,7 @@ export class PlayerController {
 
   private async restart(pageId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const { currentRoute, holder } = this.deps;
-    currentRoute.setActivePage(this.pageId);
+    currentRoute.setActivePage(pagePlaylist(this.pageId));
     this.cancel('combined');
     const first = items[index];
     this.publish({
@@ -271,7 +271,7 @@ export class PlayerController {
         .setRepeatMode(repeatModeOfLoop[loopMode])
         .catch((e: unknown) => debugLog('Loop change failed', e));
     }
-    currentRoute.setActivePage(pageId);
+    currentRoute.setActivePage(pagePlaylist(pageId));
     this.subscribeCombined(handler);
     this.subscribeTimes(handler);
     this.hold(

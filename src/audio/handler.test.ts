@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import type { EngineLoopMode } from '../platform/audio-engine/definitions';
-import { CurrentRoute } from '../shell/currentRoute';
+import { CurrentRoute, pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
 import { mediaItems } from './fakePlayer';
 import {
   BackgroundAudioHandler,
@@ -177,11 +177,11 @@ describe('actions', () => {
 
   it('stop marks the route stopped and rests idle at zero', async () => {
     const { engine, handler, route } = await started(2);
-    route.setActivePage('/audioplayer_x');
+    route.setActivePage(pagePlaylist('/audioplayer_x'));
     await engine.play();
     engine.emitPosition(5000);
     await handler.stop();
-    expect(route.value.activePage).toBe('stopped');
+    expect(route.value.activePage).toEqual(stoppedPlaylist);
     expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect(handler.currentPlaybackState.processingState).toBe('idle');
   });

@@ -10,7 +10,7 @@ import {
   firstValueFrom,
   type Observable,
 } from 'rxjs';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../config/debugLog';
 import type {
   AudioEnginePlugin,
   AudioSource,
@@ -18,7 +18,7 @@ import type {
   PlaybackEvent,
 } from '../platform/audio-engine/definitions';
 import { assetScheme } from '../platform/assets';
-import type { CurrentRoute } from '../shell/currentRoute';
+import { stoppedPlaylist, type CurrentRoute } from '../shell/currentRoute';
 import type { AudioProcessingState } from './playerState';
 import type { MediaItem, PlayerError } from './tracks';
 
@@ -301,7 +301,7 @@ export class BackgroundAudioHandler {
   }
 
   async stop(): Promise<void> {
-    this.currentRoute.setActivePage('stopped');
+    this.currentRoute.setActivePage(stoppedPlaylist);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();

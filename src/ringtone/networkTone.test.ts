@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debugLog';
+import { captureDebugLog } from '../config/debugLog';
 import { FetchHttpClient } from '../platform/http/web';
 import { makeRig } from './testRig';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debugLog';
+import { captureDebugLog } from '../config/debugLog';
 import { FakeHttpClient } from '../platform/http/fake';
 import { PlatformCallError } from '../platform/ringtone-set';
 import { mediaTypeOf, type RingtoneKind } from './setAs';

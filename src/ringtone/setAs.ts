@@ -3,10 +3,9 @@
  * clip becomes a file (a copy of the app's asset, or a download of a network track), the host's
  * tone setter gets the file's path, and a snack bar reports the outcome.
  */
-import { debugLog } from '../app/debugLog';
-import type { AppTheme } from '../app/theme/theme';
-import type { PlayerState } from '../audio/playerState';
-import type { MediaItem } from '../audio/tracks';
+import { debugLog } from '../config/debugLog';
+import type { AppTheme } from '../config/theme/theme';
+import type { RingtoneKind } from '../config/records';
 import { assetBundle, assetScheme, type AssetBundle } from '../platform/assets';
 import { FileWriter, type FileWriterPlugin } from '../platform/files';
 import { httpClient, type HttpClient } from '../platform/http';
@@ -24,19 +23,38 @@ import {
   type ToneChannel,
   type ToneMethod,
 } from '../platform/ringtone-set';
-import { errorSnackBar, plainSnackBar, toastSnackBar, type SnackBarMessenger } from './snackBar';
+import {
+  errorSnackBar,
+  plainSnackBar,
+  toastSnackBar,
+  type SnackBarMessenger,
+} from '../shell/snackBar';
 
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+export type { RingtoneKind };
 
 /** Where a clip comes from, read off its media-item id. */
 export type ToneSourceKind = 'asset' | 'network';
 
 export type { StorageDirectoryType, ToneMethod };
 
+/** A clip as the set-as service needs it. */
+export interface ToneClip {
+  /** Where its bytes come from: an asset address or an http(s) URL. */
+  readonly sourceUri: string;
+  readonly title: string;
+}
+
+/** The player's clips and the position of the one it shows as current. */
+export interface CurrentClip {
+  readonly clips: readonly ToneClip[];
+  /** Index into `clips`; outside it, there is no current clip. */
+  readonly index: number;
+}
+
 /** What a run reads from the player screen. */
 export interface SetAsContext {
-  /** The page's controller; its state is read once per run, without subscribing. */
-  readonly controller: { readonly state: PlayerState };
+  /** Read once per run, when the run starts. */
+  readonly currentClip: () => CurrentClip;
   /** The page's theme: the error snack bar takes its colours. */
   readonly theme: AppTheme;
   /** The screen's snack-bar messenger; Ionic toasts when absent. */
@@ -147,11 +165,10 @@ export class SetAsService {
     const theme = context.theme;
     const snackBar = context.snackBar ?? toastSnackBar;
     try {
-      const state = context.controller.state;
-      const item: MediaItem | undefined =
-        state.queueIndex >= 0 ? state.tracks[state.queueIndex] : undefined;
-      if (!item) throw new NoCurrentClipError(state.queueIndex);
-      const source = item.id;
+      const { clips, index } = context.currentClip();
+      const clip = index >= 0 ? clips[index] : undefined;
+      if (!clip) throw new NoCurrentClipError(index);
+      const source = clip.sourceUri;
       const sourceKind = toneSourceKind(source);
 
       if ((await this.platformSdk()) < scopedStorageSdk) {

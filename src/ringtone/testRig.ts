@@ -1,7 +1,5 @@
 /** Fakes around one `SetAsService`, and a context holding one player page with given tracks. */
-import { globalTheme } from '../app/theme/theme';
-import { copyState, initialPlayerState } from '../audio/playerState';
-import type { MediaItem } from '../audio/tracks';
+import { globalTheme } from '../config/theme/theme';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileWriter } from '../platform/files/fake';
 import { FakeHttpClient } from '../platform/http/fake';
@@ -9,23 +7,15 @@ import type { HttpClient } from '../platform/http';
 import { FakePathProvider } from '../platform/paths/fake';
 import { FakePermissionRequester } from '../platform/permissions/fake';
 import { FakeToneChannel } from '../platform/ringtone-set/fake';
-import { SetAsService, type SetAsContext } from './setAs';
-import type { SnackBarMessage } from './snackBar';
+import { SetAsService, type SetAsContext, type ToneClip } from './setAs';
+import type { SnackBarMessage } from '../shell/snackBar';
 
 export const assetKey =
   'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635781153343.mp3';
 export const assetBytes = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 1, 2, 3]);
 
-export function item(id: string): MediaItem {
-  return {
-    id,
-    title: 'Clip',
-    album: '',
-    artist: 'Quorrelpine',
-    duration: undefined,
-    artUri: undefined,
-    playable: true,
-  };
+export function clip(sourceUri: string): ToneClip {
+  return { sourceUri, title: 'Clip' };
 }
 
 export function makeRig(sdk: unknown = 34, http: HttpClient = new FakeHttpClient()) {
@@ -37,7 +27,7 @@ export function makeRig(sdk: unknown = 34, http: HttpClient = new FakeHttpClient
   const service = new SetAsService({ channel, paths, permissions, assets, http, files });
   const shown: SnackBarMessage[] = [];
   const context = (ids: string[], queueIndex = 0): SetAsContext => ({
-    controller: { state: copyState(initialPlayerState, { tracks: ids.map(item), queueIndex }) },
+    currentClip: () => ({ clips: ids.map(clip), index: queueIndex }),
     theme: globalTheme(),
     snackBar: { show: (m) => shown.push(m) },
   });

@@ -2,7 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppConfig } from '../../app/config/records';
+import type { AppConfig } from '../../config/records';
 import { AppConfigContext } from '../appConfigContext';
 import { NavigatorView } from '../navigator';
 import { NavigatorStore } from '../navigatorStore';
