@@ -10,8 +10,8 @@ const settingsDefines = Object.fromEntries(
 
 // The manifest comes from the app's own configuration, read with the same settings the app is
 // built with, so its name and colours cannot drift from what the app shows.
-const { module: manifestModule } = await runnerImport<typeof import('./src/app/webManifest.ts')>(
-  './src/app/webManifest.ts',
+const { module: manifestModule } = await runnerImport<typeof import('./src/config/webManifest.ts')>(
+  './src/config/webManifest.ts',
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
 const manifest = manifestModule.thisAppManifest();

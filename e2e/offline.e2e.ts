@@ -2,15 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page, Response } from 'playwright-core';
-import { trackFiles } from '../src/app/config/vendaloo';
+import { trackFiles } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
   routesUnderTest,
+  playerPage,
+  shownRoute,
   visiblePage,
+  waitFor,
   type AppSession,
 } from './support/app';
-import { audio, observeMedia, waitFor } from './support/media';
+import { audio, observeMedia } from './support/media';
 import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
 import { serveDir } from './support/serve';
 import { controllerState, workerActivated } from './support/worker';
@@ -32,7 +35,7 @@ const clipDir = `downloaded_assets${routesUnderTest.player}`;
 
 async function playAndSeek(page: Page, main: Locator): Promise<void> {
   await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-  const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+  const player = playerPage(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the clip to play');
   const { duration } = await audio(page);
@@ -71,7 +74,7 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
 async function openPrivacyAndAbout(page: Page, main: Locator): Promise<void> {
   await main.getByRole('button', { name: 'Privacy Policy' }).click();
   const policy = visiblePage(page);
-  await page.locator(`[data-route="${routesUnderTest.privacy}"]:not(.ion-page-hidden)`).waitFor();
+  await shownRoute(page, routesUnderTest.privacy).waitFor();
   // The document itself, not a spinner or the error page.
   await policy.locator('iframe').contentFrame().locator('#link-player').waitFor();
   await expect(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/app/config/vendaloo';
+import { trackFiles } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
@@ -8,8 +8,10 @@ import {
   visiblePage,
   type AppSession,
   type AppSessions,
+  waitFor,
+  playerPage,
 } from './support/app';
-import { audio, observeMedia, waitFor } from './support/media';
+import { audio, observeMedia } from './support/media';
 
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
 const clipFiles = trackFiles;
@@ -39,9 +41,7 @@ async function openPlayer(
   });
   const main = await enterDashboard(session.page);
   await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-  const player = session.page.locator(
-    `[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`,
-  );
+  const player = playerPage(session.page);
   await player.getByTestId('track-title').waitFor();
   return { session, player };
 }
@@ -197,7 +197,7 @@ describe('audio player', () => {
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
     await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-    const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const again = playerPage(page);
     await again.getByTestId('track-title').waitFor();
     await expect(title(again)).resolves.toBe(sound(10));
     await expect(button(again, 'Pause').isVisible()).resolves.toBe(true);

@@ -1,8 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest } from './support/app';
+import {
+  appSessions,
+  enterDashboard,
+  playerPage,
+  routesUnderTest,
+  shownRoute,
+  waitFor,
+} from './support/app';
 import { nextVersion } from './support/global-setup';
-import { audio, observeMedia, waitFor } from './support/media';
+import { audio, observeMedia } from './support/media';
 import { serveDir } from './support/serve';
 import { workerActivated } from './support/worker';
 
@@ -23,8 +30,7 @@ async function aboutVersion(page: Page, main: Locator): Promise<string> {
   return text;
 }
 
-const splash = (page: Page): Locator =>
-  page.locator(`[data-route="${routesUnderTest.splash}"]:not(.ion-page-hidden)`);
+const splash = (page: Page): Locator => shownRoute(page, routesUnderTest.splash);
 
 const updateToast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
 
@@ -65,7 +71,7 @@ describe('updates of the installed app', () => {
       // Until then the running build goes on: its own version, and a clip plays on undisturbed.
       await expect(aboutVersion(page, main)).resolves.toBe('VERSION 2.15.4 / 3.5');
       await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-      const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      const player = playerPage(page);
       await player.getByRole('button', { name: 'Play', exact: true }).click();
       await waitFor(async () => (await audio(page)).currentTime > 1, 'the clip to play for 1 s');
       await expect(stillMarked(page)).resolves.toBe(true);

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/app/config/vendaloo';
-import { appleTouchIcon, manifestIcons } from '../src/app/webManifest';
+import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/config/vendaloo';
+import { appleTouchIcon, manifestIcons } from '../src/config/webManifest';
 
 const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
 

@@ -54,17 +54,3 @@ export function audio(page: Page): Promise<AudioFacts> {
     };
   });
 }
-
-/** Polls `check` until it holds; fails naming `what` after `ms`. */
-export async function waitFor(
-  check: () => Promise<boolean>,
-  what: string,
-  ms = 15000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/config/records';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
+import type { AppConfig } from '../../config/records';
+import { buildAppConfig, routes } from '../../config/vendaloo';
 import type { PlatformName } from '../../platform/app-shell';
 import { FakeAdNetwork } from '../../platform/ad-network/fake';
 import { FakeDevice } from '../../platform/device/fake';
