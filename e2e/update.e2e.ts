@@ -5,6 +5,7 @@ import {
   enterDashboard,
   playerPage,
   routesUnderTest,
+  saveScreenshot,
   shownRoute,
   waitFor,
 } from './support/app';
@@ -61,6 +62,7 @@ describe('updates of the installed app', () => {
       const main = await enterDashboard(page);
       await markDocument(page);
       await updateToast(page).getByText('A new version is available').waitFor();
+      await saveScreenshot(page, 'update-offer');
       await expect(
         updateToast(page).getByRole('button', { name: 'Reload' }).isVisible(),
       ).resolves.toBe(true);
