@@ -16,9 +16,9 @@ import {
   type LinkCard,
   type PageModule,
 } from './records';
+import { productName, publisherName, versionCode, versionName } from './identity';
 
-export const productName = 'Vendaloo';
-export const publisherName = 'Quorrelpine';
+export { productName, publisherName };
 
 export const routes = Object.freeze({
   player: '/audioplayer_1631104006_a16f3a879f',
@@ -359,8 +359,8 @@ export function buildAppConfig(): AppConfig {
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const config: AppConfig = {
     appName: productName,
-    versionName: '3.5',
-    versionCode: 1123,
+    versionName,
+    versionCode,
     packageName: settings.packageName,
     builderVersion: '2.15.4',
     pages,
