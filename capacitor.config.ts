@@ -1,7 +1,7 @@
 // The native shells' configuration, read by the Capacitor CLI (`npm run native:sync`). The CLI
 // runs in the project root and loads this file as CommonJS, so it reads the settings files from
 // the working directory and imports nothing that needs the bundler.
-import { productName } from './src/app/config/identity.ts';
+import { productName } from './src/config/identity.ts';
 import { readSettings } from './settingsFiles.ts';
 
 /** The fields of the CLI's configuration this app sets; the CLI and its types live in native/toolchain. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/app/config/vendaloo';
+import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/config/vendaloo';
 
 const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
 

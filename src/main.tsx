@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './app/global.css';
-import { main } from './app/startup';
+import './root/global.css';
+import { main } from './root/startup';
 
 main();

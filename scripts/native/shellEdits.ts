@@ -5,7 +5,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { productName, versionCode, versionName } from '../../src/app/config/identity.ts';
+import { productName, versionCode, versionName } from '../../src/config/identity.ts';
 
 export class ShellEditError extends Error {
   constructor(file: string, what: string) {

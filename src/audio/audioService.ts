@@ -3,7 +3,7 @@
  * controls (what they show, and which handler action each of their buttons runs).
  */
 import { Subscription, distinctUntilChanged } from 'rxjs';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../config/debugLog';
 import type { MediaSessionAction, MediaSessionPlugin } from '../platform/media-session/definitions';
 import type { TempFilesPlugin } from '../platform/temp-files/definitions';
 import type { BackgroundAudioHandler, PlaybackState } from './handler';

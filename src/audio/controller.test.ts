@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../app/debugLog';
+import { captureDebugLog } from '../config/debugLog';
 import { artworkQuietMs, handlerStartError } from './controller';
-import { fakePlayerWorld, mediaItems, settle, type FakePlayerWorld } from './fakePlayer';
+import { playerRig, mediaItems, settle, type PlayerRig } from './testing';
 import { handlerErrors } from './handler';
+import { pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
 
 const pageA = '/audioplayer_1631104006_a16f3a879f';
 const pageB = '/audioplayer_1700000000_0123456789';
 
-let world: FakePlayerWorld;
+let world: PlayerRig;
 beforeEach(() => {
-  world = fakePlayerWorld();
+  world = playerRig();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -65,7 +66,7 @@ describe('play', () => {
     await c.play(pageA, c.state.tracks);
     const engine = world.engine();
     expect(engine.calls.slice(0, 2)).toEqual(['setSources @2', 'play']);
-    expect(world.route.value.activePage).toBe(pageA);
+    expect(world.route.value.activePage).toEqual(pagePlaylist(pageA));
     expect(c.state).toMatchObject({ attached: true, playing: true, queueIndex: 2, speed: 1 });
     expect(c.state.playingItem?.id).toBe(c.state.tracks[2]?.id);
   });
@@ -161,7 +162,7 @@ describe('attach and restart across pages', () => {
     const c = await loaded(pageA);
     await c.play(pageA, c.state.tracks);
     await world.holder.handler?.stop();
-    expect(world.route.value.activePage).toBe('stopped');
+    expect(world.route.value.activePage).toEqual(stoppedPlaylist);
     expect(c.state.attached).toBe(false);
   });
 });

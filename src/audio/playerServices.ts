@@ -1,6 +1,6 @@
 /** The process-wide pieces a player page's controller is built from, wired for the running app. */
-import { settings } from '../app/settings';
-import { defaultArtworkAsset } from '../app/config/vendaloo';
+import { settings } from '../config/settings';
+import { defaultArtworkAsset } from '../config/vendaloo';
 import { platformName } from '../platform/app-shell';
 import { loadAssetBytes } from '../platform/assets';
 import { createAudioEngine, prepareAudio } from '../platform/audio-engine';

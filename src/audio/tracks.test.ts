@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioTrackConfig } from '../app/config/records';
+import type { AudioTrackConfig } from '../config/records';
 import {
   PlaylistFetchError,
   TrackFetchError,

@@ -2,8 +2,8 @@
  * Configured tracks become media items here; the id alone later tells the handler how to open a
  * track, the artwork reader which asset to read and the set-as service where the clip comes from.
  */
-import type { AudioPlaylistConfig } from '../app/config/records';
-import { publisherName } from '../app/config/vendaloo';
+import type { AudioPlaylistConfig } from '../config/records';
+import { publisherName } from '../config/vendaloo';
 import { assetScheme } from '../platform/assets';
 
 /** The record the media session, the handler and the screen share. Same track ⇔ same id. */

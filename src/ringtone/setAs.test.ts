@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debugLog';
+import { captureDebugLog } from '../config/debugLog';
 import { FakeHttpClient } from '../platform/http/fake';
 import {
   HandoverCancelledError,
@@ -7,7 +7,7 @@ import {
   type ToneHandover,
 } from '../platform/ringtone-set';
 import { mediaTypeOf, type RingtoneKind } from './setAs';
-import { assetBytes, assetKey, makeRig } from './testRig';
+import { assetBytes, assetKey, setAsRig } from './testing';
 
 const assetId = `asset:///${assetKey}`;
 const trackUrl = 'https://cdn.example.test/sounds/boom.mp3';
@@ -67,7 +67,7 @@ describe('a successful run', () => {
   it.each(cases)(
     'SDK %i, %s from %s',
     async (sdk, kind, source, permissionAsks, path, method, text) => {
-      const rig = makeRig(sdk, network());
+      const rig = setAsRig(sdk, network());
       await rig.service.run(rig.context([source === 'asset' ? assetId : trackUrl]), kind);
 
       expect(rig.permissions.requests).toBe(permissionAsks);
@@ -83,7 +83,7 @@ describe('a successful run', () => {
   );
 
   it('goes on at level 28 when the storage permission is denied', async () => {
-    const rig = makeRig(28);
+    const rig = setAsRig(28);
     rig.permissions.answer = 'denied';
     await rig.service.run(rig.context([assetId]), 'alarm');
     expect(rig.channel.calls).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('a successful run', () => {
   });
 
   it('uses the clip at queueIndex, not the first one', async () => {
-    const rig = makeRig(29, network());
+    const rig = setAsRig(29, network());
     await rig.service.run(rig.context([assetId, trackUrl], 1), 'ringtone');
     expect(rig.channel.calls).toStrictEqual([
       ['setRingtone', { path: '/tmp/boom.mp3', mimeType: 'audio/mpeg' }],
@@ -105,7 +105,7 @@ describe('a successful run', () => {
   ])(
     'where the host does %s instead of setting, a %s run says "%s"',
     async (handover, kind, text) => {
-      const rig = makeRig();
+      const rig = setAsRig();
       Object.assign(rig.channel, { handover });
       await rig.service.run(rig.context([assetId]), kind);
       expect(rig.shown.map((m) => m.text)).toEqual([text]);
@@ -114,7 +114,7 @@ describe('a successful run', () => {
 });
 
 describe('a failed run', () => {
-  type Rig = ReturnType<typeof makeRig>;
+  type Rig = ReturnType<typeof setAsRig>;
   type Case = [
     what: string,
     kind: RingtoneKind,
@@ -146,7 +146,7 @@ describe('a failed run', () => {
   ];
 
   it.each(cases)('%s', async (_what, kind, arrange, snack, logLine) => {
-    const rig = makeRig();
+    const rig = setAsRig();
     arrange(rig);
     await rig.service.run(rig.context([assetId]), kind);
     expect(rig.shown).toStrictEqual(snack ? [errorSnack] : []);
@@ -159,7 +159,7 @@ describe('a failed run', () => {
     [-1, [assetId, trackUrl]],
     [0, []],
   ])('has no clip at queueIndex %i', async (queueIndex, ids) => {
-    const rig = makeRig();
+    const rig = setAsRig();
     await rig.service.run(rig.context(ids, queueIndex), 'ringtone');
     expect(rig.shown).toStrictEqual([errorSnack]);
     expect(log.lines).toEqual([
@@ -169,7 +169,7 @@ describe('a failed run', () => {
   });
 
   it('keeps the tone file written before the host said no, and does not try again', async () => {
-    const rig = makeRig();
+    const rig = setAsRig();
     rig.channel.reply = false;
     await rig.service.run(rig.context([assetId]), 'ringtone');
     expect(rig.channel.calls).toHaveLength(1);

@@ -3,10 +3,9 @@
  * clip becomes a file (a copy of the app's asset, or a download of a network track), the host's
  * tone setter gets the file's path, and a snack bar reports the outcome.
  */
-import { debugLog } from '../app/debugLog';
-import type { AppTheme } from '../app/theme/theme';
-import type { PlayerState } from '../audio/playerState';
-import type { MediaItem } from '../audio/tracks';
+import { debugLog } from '../config/debugLog';
+import type { AppTheme } from '../config/theme/theme';
+import type { RingtoneKind } from '../config/records';
 import { assetBundle, assetScheme, type AssetBundle } from '../platform/assets';
 import { FileWriter, type FileWriterPlugin } from '../platform/files';
 import { httpClient, type HttpClient } from '../platform/http';
@@ -26,19 +25,44 @@ import {
   type ToneHandover,
   type ToneMethod,
 } from '../platform/ringtone-set';
-import { errorSnackBar, plainSnackBar, toastSnackBar, type SnackBarMessenger } from './snackBar';
+import {
+  errorSnackBar,
+  plainSnackBar,
+  toastSnackBar,
+  type SnackBarMessenger,
+} from '../shell/snackBar';
 
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+export type { RingtoneKind };
 
 /** Where a clip comes from, read off its media-item id. */
 export type ToneSourceKind = 'asset' | 'network';
 
 export type { StorageDirectoryType, ToneMethod };
 
+/** Where a tone's bytes come from: an asset key of the bundle, or a URL. */
+interface ToneSource {
+  readonly kind: ToneSourceKind;
+  readonly location: string;
+}
+
+/** A clip as the set-as service needs it. */
+export interface ToneClip {
+  /** Where its bytes come from: an asset address or an http(s) URL. */
+  readonly sourceUri: string;
+  readonly title: string;
+}
+
+/** The player's clips and the position of the one it shows as current. */
+export interface CurrentClip {
+  readonly clips: readonly ToneClip[];
+  /** Index into `clips`; outside it, there is no current clip. */
+  readonly index: number;
+}
+
 /** What a run reads from the player screen. */
 export interface SetAsContext {
-  /** The page's controller; its state is read once per run, without subscribing. */
-  readonly controller: { readonly state: PlayerState };
+  /** Read once per run, when the run starts. */
+  readonly currentClip: () => CurrentClip;
   /** The page's theme: the error snack bar takes its colours. */
   readonly theme: AppTheme;
   /** The screen's snack-bar messenger; Ionic toasts when absent. */
@@ -156,11 +180,10 @@ export class SetAsService {
     const theme = context.theme;
     const snackBar = context.snackBar ?? toastSnackBar;
     try {
-      const state = context.controller.state;
-      const item: MediaItem | undefined =
-        state.queueIndex >= 0 ? state.tracks[state.queueIndex] : undefined;
-      if (!item) throw new NoCurrentClipError(state.queueIndex);
-      const source = item.id;
+      const { clips, index } = context.currentClip();
+      const clip = index >= 0 ? clips[index] : undefined;
+      if (!clip) throw new NoCurrentClipError(index);
+      const source = clip.sourceUri;
       const sourceKind = toneSourceKind(source);
 
       if ((await this.platformSdk()) < scopedStorageSdk) {
@@ -168,13 +191,12 @@ export class SetAsService {
         await this.deps.permissions.requestStorage();
       }
 
-      const prepare = (method: ToneMethod, type: StorageDirectoryType): Promise<boolean> =>
+      const tone: ToneSource =
         sourceKind === 'asset'
-          ? this.prepareAssetTone(method, source.slice(assetScheme.length), type)
-          : this.prepareNetworkTone(method, type, source);
-
+          ? { kind: 'asset', location: source.slice(assetScheme.length) }
+          : { kind: 'network', location: source };
       const { method, folder, label } = toneTargets[kind];
-      const result = await prepare(method, folder);
+      const result = await this.prepareTone(method, folder, tone);
 
       if (result) {
         snackBar.show(plainSnackBar(doneTexts[this.deps.channel.handover](label), theme));
@@ -196,31 +218,32 @@ export class SetAsService {
     }
   }
 
-  /** Copies the asset to the tone file and hands it to the channel; the channel's answer. */
-  async prepareAssetTone(
+  /**
+   * Writes the clip's bytes to its tone file and hands the file to the channel; the channel's
+   * answer. An asset is copied from the bundle; a network track is fetched with one GET and its
+   * media type goes along.
+   */
+  private async prepareTone(
     method: ToneMethod,
-    assetKey: string,
     type: StorageDirectoryType,
+    source: ToneSource,
   ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(assetKey, type);
-    const bytes = await this.deps.assets.loadBytes(assetKey);
+    const path = await this.resolveToneFilePath(source.location, type);
+    const { bytes, args } = await this.toneContent(source);
     await this.deps.files.writeFile({ path, bytes });
-    return this.callSetter(method, { path });
+    return this.callSetter(method, { path, ...args });
   }
 
-  /** Downloads the track to the tone file and hands it to the channel; the channel's answer. */
-  async prepareNetworkTone(
-    method: ToneMethod,
-    type: StorageDirectoryType,
-    url: string,
-  ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(url, type);
-    const response = await this.deps.http.get(url);
+  private async toneContent(
+    source: ToneSource,
+  ): Promise<{ bytes: Uint8Array; args: Omit<ToneArgs, 'path'> }> {
+    if (source.kind === 'asset')
+      return { bytes: await this.deps.assets.loadBytes(source.location), args: {} };
+    const response = await this.deps.http.get(source.location);
     if (response.status !== 200) throw new ToneDownloadError(response.status, response.statusText);
-    await this.deps.files.writeFile({ path, bytes: await response.bytes() });
+    const bytes = await response.bytes();
     const contentType = response.header('content-type');
-    const mimeType = contentType === null ? null : mediaTypeOf(contentType);
-    return this.callSetter(method, { path, mimeType });
+    return { bytes, args: { mimeType: contentType === null ? null : mediaTypeOf(contentType) } };
   }
 
   /** The tone file for an asset key or URL: its last "/" piece, in the folder the SDK level calls for. */

@@ -3,7 +3,7 @@
  * bridges answer every call with Capacitor's "not implemented". A service holds one of these to
  * treat that answer as "the bridge is not there": said once in the debug log, skipped after.
  */
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../config/debugLog';
 import { isNotImplemented, platformName, type PlatformName } from '../platform/app-shell';
 
 export class NativeAbsence {

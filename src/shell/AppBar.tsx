@@ -12,11 +12,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { AppBarAction, PageConfig } from '../app/config/records';
+import type { AppBarAction, PageConfig } from '../config/records';
 import { MaterialIcon } from './IconGlyph';
 import { useNavigator } from './navigator';
 import { usePageThemeClass } from './pageTheme';
-import type { SearchHost } from './search/useSearchHost';
+import type { SearchHost } from './pagePorts';
 
 export { aboutRoute } from './aboutRoute';
 import { aboutRoute } from './aboutRoute';

@@ -3,9 +3,9 @@
  * order, a divider, and "About". Shown only on pages whose `navigationKind` is "drawer".
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { DrawerConfig } from '../app/config/records';
-import { presentText } from '../app/config/records';
-import { textStyleCss } from '../app/theme/themeCss';
+import type { DrawerConfig } from '../config/records';
+import { presentText } from '../config/records';
+import { textStyleCss } from '../config/theme/themeCss';
 import { aboutRoute } from './aboutRoute';
 import { navigationDispatcher } from './dispatcher';
 import { IconGlyph, MaterialIcon } from './IconGlyph';

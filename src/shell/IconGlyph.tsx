@@ -1,6 +1,6 @@
 /** Draws a configured icon (a code point of a bundled icon font). */
 import type { CSSProperties, ReactNode } from 'react';
-import type { IconSpec } from '../app/config/records';
+import type { IconSpec } from '../config/records';
 
 /** The CSS face of each configured icon family (Font Awesome 5: Solid is weight 900). */
 export function iconFontCss(icon: IconSpec): CSSProperties {

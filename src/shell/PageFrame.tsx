@@ -1,7 +1,7 @@
 /** The outermost layer of every page: its theme class, background colour and background image. */
 import type { ReactNode } from 'react';
-import type { PageConfig } from '../app/config/records';
-import { themeClassName } from '../app/theme/themeCss';
+import type { PageConfig } from '../config/records';
+import { themeClassName } from '../config/theme/themeCss';
 import { assetUrl } from '../platform/assets';
 import { PageThemeProvider, useThemeOfPage } from './pageTheme';
 import './shell.css';

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppBarAction, AppConfig, PageConfig } from '../app/config/records';
-import { findPage } from '../app/config/records';
-import { buildAppConfig, routes } from '../app/config/vendaloo';
+import type { AppBarAction, AppConfig, PageConfig } from '../config/records';
+import { findPage } from '../config/records';
+import { buildAppConfig, routes } from '../config/vendaloo';
 import { leadingControlFor, splitActions, type LeadingControl } from './AppBar';
 import { navigationDispatcher } from './dispatcher';
 import { PageShell, usePageThemeClass } from './PageShell';
-import { renderPages } from './testing/renderPages';
+import { renderPages } from './testing';
 
 const config = buildAppConfig();
 const player = findPage(config, routes.player)!;

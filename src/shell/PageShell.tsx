@@ -4,13 +4,12 @@
  */
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { AppBarAction, PageConfig } from '../app/config/records';
-import { BannerSlot } from '../services/ads/BannerSlot';
+import type { AppBarAction, PageConfig } from '../config/records';
 import { AppBar } from './AppBar';
 import { CrossFade } from './CrossFade';
 import { usePageDrawer } from './pageDrawer';
 import { PageFrame } from './PageFrame';
-import { useSearchHost } from './search/useSearchHost';
+import { usePagePorts } from './pagePorts';
 
 export { usePageTheme, usePageThemeClass } from './pageTheme';
 export { usePageDrawer } from './pageDrawer';
@@ -33,6 +32,7 @@ export function PageShell({
   bodyClassName = '',
   noScroll = false,
 }: PageShellProps): ReactNode {
+  const { BannerSlot, useSearchHost } = usePagePorts();
   const search = useSearchHost(page);
   const drawer = usePageDrawer(page);
   const body = noScroll ? (

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../app/config/records';
+import type { AppConfig } from '../config/records';
 import { CurrentRoute } from './currentRoute';
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);

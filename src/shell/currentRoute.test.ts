@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { CurrentRoute } from './currentRoute';
+import {
+  CurrentRoute,
+  clearedPlaylist,
+  noPlaylist,
+  pagePlaylist,
+  stoppedPlaylist,
+  type ActivePlaylist,
+} from './currentRoute';
 import { NavigatorStore } from './navigatorStore';
 import { currentRouteObserver } from './observers';
+
+/** The playlist as the log shows it: "undefined" (none yet), "stopped", "" (cleared) or the page. */
+function label(active: ActivePlaylist): string {
+  if (active.kind === 'page') return active.pageId;
+  return { none: 'undefined', stopped: 'stopped', cleared: '' }[active.kind];
+}
 
 function setUp() {
   const holder = new CurrentRoute();
   const table = new Map(['/a', '/b', '/c'].map((r) => [r, () => r] as const));
   const store = new NavigatorStore(table, [currentRouteObserver(holder)]);
   const seen: string[] = [];
-  holder.changes.subscribe((v) => seen.push(`${v.route}|${String(v.activePage)}`));
+  holder.changes.subscribe((v) => seen.push(`${v.route}|${label(v.activePage)}`));
   return { holder, store, seen };
 }
 
@@ -17,13 +30,13 @@ describe('current-route observer', () => {
     const { holder, store, seen } = setUp();
     store.pushNamed('/a');
     store.pushNamed('/b');
-    holder.setActivePage('stopped');
+    holder.setActivePage(stoppedPlaylist);
     store.pushAnonymous(() => 'doc');
-    expect(holder.value).toEqual({ route: '/b', activePage: '' });
+    expect(holder.value).toEqual({ route: '/b', activePage: clearedPlaylist });
     store.pop();
-    holder.setActivePage('/player');
+    holder.setActivePage(pagePlaylist('/player'));
     store.pop();
-    expect(holder.value).toEqual({ route: '/a', activePage: '/player' });
+    expect(holder.value).toEqual({ route: '/a', activePage: pagePlaylist('/player') });
     expect(seen).toEqual([
       '/|undefined',
       '/a|undefined',
@@ -37,11 +50,11 @@ describe('current-route observer', () => {
 
   it('ignores updates equal to the current value and everything after close', () => {
     const { holder, seen } = setUp();
-    holder.set({ route: '/', activePage: undefined });
+    holder.set({ route: '/', activePage: noPlaylist });
     holder.close();
-    holder.setActivePage('/player');
+    holder.setActivePage(pagePlaylist('/player'));
     expect(seen).toEqual(['/|undefined']);
-    expect(holder.value.activePage).toBeUndefined();
+    expect(holder.value.activePage).toEqual(noPlaylist);
   });
 });
 

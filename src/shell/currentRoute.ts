@@ -1,20 +1,47 @@
 /**
  * The app-wide holder of the route on top of the navigator and of the page whose playlist the
- * background audio handler plays ("stopped" after the handler stopped).
+ * background audio handler plays.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** Which player page's playlist the background handler plays. */
+export type ActivePlaylist =
+  /** No handler has played yet. */
+  | { readonly kind: 'none' }
+  /** The handler plays the playlist of the player page with this identifier. */
+  | { readonly kind: 'page'; readonly pageId: string }
+  /** The handler has stopped; until the next push or pop. */
+  | { readonly kind: 'stopped' }
+  /** The handler stopped before the last push or pop. */
+  | { readonly kind: 'cleared' };
+
+export const noPlaylist: ActivePlaylist = { kind: 'none' };
+export const stoppedPlaylist: ActivePlaylist = { kind: 'stopped' };
+export const clearedPlaylist: ActivePlaylist = { kind: 'cleared' };
+
+export function pagePlaylist(pageId: string): ActivePlaylist {
+  return { kind: 'page', pageId };
+}
+
+/** True when the handler plays the playlist of the page `pageId`. */
+export function playsPage(active: ActivePlaylist, pageId: string): boolean {
+  return active.kind === 'page' && active.pageId === pageId;
+}
+
+function samePlaylist(a: ActivePlaylist, b: ActivePlaylist): boolean {
+  return a.kind === b.kind && (a.kind !== 'page' || playsPage(b, a.pageId));
+}
 
 export interface CurrentRouteValue {
   /** Name of the route on top; "/" before the first push. */
   readonly route: string;
-  /** Route of the player page whose playlist plays, "stopped", "" or undefined (none yet). */
-  readonly activePage: string | undefined;
+  readonly activePage: ActivePlaylist;
 }
 
 export class CurrentRoute {
   private readonly subject = new BehaviorSubject<CurrentRouteValue>({
     route: '/',
-    activePage: undefined,
+    activePage: noPlaylist,
   });
   private closed = false;
 
@@ -29,11 +56,11 @@ export class CurrentRoute {
   set(next: CurrentRouteValue): void {
     if (this.closed) return;
     const cur = this.subject.value;
-    if (cur.route === next.route && cur.activePage === next.activePage) return;
+    if (cur.route === next.route && samePlaylist(cur.activePage, next.activePage)) return;
     this.subject.next(next);
   }
 
-  setActivePage(activePage: string | undefined): void {
+  setActivePage(activePage: ActivePlaylist): void {
     this.set({ ...this.value, activePage });
   }
 
@@ -42,7 +69,7 @@ export class CurrentRoute {
     const { activePage } = this.value;
     this.set({
       route: route ?? this.value.route,
-      activePage: activePage === 'stopped' ? '' : activePage,
+      activePage: activePage.kind === 'stopped' ? clearedPlaylist : activePage,
     });
   }
 

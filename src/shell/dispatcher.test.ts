@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, routes } from '../app/config/vendaloo';
+import { buildAppConfig, routes } from '../config/vendaloo';
 import {
-  AnalyticsLogger,
-  type EventLogStatus,
-  type EventParams,
-} from '../services/analytics/AnalyticsLogger';
-import { NavigationDispatcher, type NavigationListener } from './dispatcher';
+  NavigationDispatcher,
+  type NavigationEventLog,
+  type NavigationListener,
+} from './dispatcher';
 
 const config = buildAppConfig();
 const player = config.pages[0]!.page;
 
-class RecordingLogger extends AnalyticsLogger {
-  constructor(private readonly log: string[]) {
-    super();
-  }
-  override logEvent(name: string, params: EventParams): Promise<EventLogStatus> {
+class RecordingLogger implements NavigationEventLog {
+  constructor(private readonly log: string[]) {}
+  logEvent(name: string, params: Readonly<Record<string, string>>): void {
     this.log.push(`log ${name} ${JSON.stringify(params)}`);
-    return Promise.resolve('eventRecorded');
   }
 }
 

@@ -3,8 +3,14 @@
  * take it over (an interstitial), the navigation is logged, listeners are told, then the route is
  * pushed.
  */
-import { pageTypeNames, type PageConfig } from '../app/config/records';
-import { analyticsLogger, type AnalyticsLogger } from '../services/analytics/AnalyticsLogger';
+import { pageTypeNames, type PageConfig } from '../config/records';
+
+/** Where the dispatcher logs each navigation it carries out (analytics, at composition). */
+export interface NavigationEventLog {
+  logEvent(name: string, params: Readonly<Record<string, string>>): unknown;
+}
+
+const unlogged: NavigationEventLog = { logEvent: () => undefined };
 
 export interface NavigationListener {
   /** True when the listener has taken the navigation and will run `proceed` itself. */
@@ -22,7 +28,12 @@ export interface RoutePusher {
 export class NavigationDispatcher {
   private readonly list: NavigationListener[] = [];
 
-  constructor(private readonly analytics: AnalyticsLogger = analyticsLogger) {}
+  constructor(private analytics: NavigationEventLog = unlogged) {}
+
+  /** Start-up hands over the analytics logger before the first screen can navigate. */
+  logNavigationsTo(log: NavigationEventLog): void {
+    this.analytics = log;
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.list;
@@ -34,7 +45,7 @@ export class NavigationDispatcher {
 
   openPage(navigator: RoutePusher, page: PageConfig): Promise<void> {
     const proceed = (): void => {
-      void this.analytics.logEvent('v3-navigation', { to: pageTypeNames[page.kind] });
+      this.analytics.logEvent('v3-navigation', { to: pageTypeNames[page.kind] });
       for (const listener of this.list) listener.onNavigated(page);
       navigator.pushNamed(page.route);
     };

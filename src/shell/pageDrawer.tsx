@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import type { PageConfig } from '../app/config/records';
+import type { PageConfig } from '../config/records';
 import { useAppConfig } from './appConfigContext';
 import { Drawer } from './Drawer';
 

@@ -4,9 +4,9 @@
  * `cssClass` (see `usePageThemeClass`).
  */
 import { createContext, useContext, useInsertionEffect, type ReactNode } from 'react';
-import type { PageConfig } from '../app/config/records';
-import { themeClassName, themeCss } from '../app/theme/themeCss';
-import { globalTheme, type AppTheme } from '../app/theme/theme';
+import type { PageConfig } from '../config/records';
+import { themeClassName, themeCss } from '../config/theme/themeCss';
+import { globalTheme, type AppTheme } from '../config/theme/theme';
 import { useAppConfig } from './appConfigContext';
 
 const PageThemeContext = createContext<AppTheme | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../app/debugLog';
+import { captureDebugLog } from '../../config/debugLog';
 import { FakeAssetBundle } from '../../platform/assets/fake';
 import { readPicture } from './id3';
 import type { PictureAnswer, PictureRequest } from './protocol';

@@ -2,7 +2,7 @@
  * Main-thread side of the artwork read: loads a track's asset bytes and has the ID3 worker find
  * its embedded picture. Every failure answers `undefined`; nothing is thrown to the caller.
  */
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../config/debugLog';
 import { assetKeyOf, loadAssetBytes } from '../../platform/assets';
 import type { ArtworkReader } from '../artwork';
 import { readPicture } from './id3';

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../config/debugLog';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectLoop, selectPlayButton, selectSkip } from './selectors';
 

@@ -1,7 +1,7 @@
 /** The page body by track status: a spinner, the error panel, or the player itself. */
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import type { AudioPlayerPageConfig } from '../../app/config/records';
+import type { AudioPlayerPageConfig } from '../../config/records';
 import { ArtworkArea } from './ArtworkArea';
 import { ListToggle, LoopToggle, NextButton, PlayPauseButton, PreviousButton } from './Controls';
 import { usePlayerController, usePlayerSelect } from './playerHooks';

@@ -1,18 +1,19 @@
 /** The audio player page: artwork, title, seek bar, controls, speed and sleep timer. */
-import { IonItem, IonList, IonPopover, IonSpinner, useIonToast } from '@ionic/react';
+import { IonItem, IonList, IonPopover, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { themeClassName } from '../../app/theme/themeCss';
-import type { AppBarAction, AudioPlayerPageConfig } from '../../app/config/records';
-import { setAs, type RingtoneKind } from '../../ringtone/setAs';
+import { themeClassName } from '../../config/theme/themeCss';
+import type { AppBarAction, AudioPlayerPageConfig, RingtoneKind } from '../../config/records';
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
 import { PageShell } from '../../shell/PageShell';
 import { useThemeOfPage } from '../../shell/pageTheme';
+import { plainSnackBar, toastSnackBar } from '../../shell/snackBar';
 import type { PlayerController } from '../controller';
 import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
 import { PlayerControllerContext, usePlayerController, usePlayerSelect } from './playerHooks';
 import { Centered, PlayerBody } from './PlayerBody';
 import { selectStatus } from './selectors';
+import { useSetAsActionPort } from './setAsPort';
 import './player.css';
 
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
@@ -59,12 +60,13 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
     if (page.alarmEnabled) k.push({ kind: 'alarm', label: 'Set as alarm' });
     return k;
   }, [page]);
+  const setAs = useSetAsActionPort();
   const run = useCallback(
-    (kind: RingtoneKind): void => setAs({ controller, theme }, kind),
-    [controller, theme],
+    (kind: RingtoneKind): void => setAs?.({ kind, theme, state: () => controller.state }),
+    [setAs, controller, theme],
   );
   const action: AppBarAction | undefined = useMemo(() => {
-    if (!loaded) return undefined;
+    if (!loaded || !setAs) return undefined;
     if (kinds.length === 1) {
       return {
         key: 'setAs',
@@ -79,7 +81,7 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
       icon: 'ring_volume',
       onSelect: (el?: HTMLElement) => setAnchor(el ?? document.body),
     };
-  }, [loaded, kinds, run]);
+  }, [loaded, setAs, kinds, run]);
   const themeClass = themeClassName(theme);
   const menu =
     kinds.length > 1 ? (
@@ -114,8 +116,7 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
 function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   const controller = usePlayerController();
   // Above the page shell's theme provider too: the page's theme comes from its record.
-  const themeClass = themeClassName(useThemeOfPage(page));
-  const [present, dismiss] = useIonToast();
+  const theme = useThemeOfPage(page);
   useEffect(() => {
     let previous: PlayerState | undefined;
     const sub = controller.states.subscribe((s) => {
@@ -126,18 +127,10 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
       const fresh =
         before.mediaStatus !== 'error' || before.error !== s.error || isRepublished(before, s);
       if (!fresh) return;
-      void dismiss().then(() =>
-        present({
-          message: s.error.message,
-          duration: 4000,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          cssClass: themeClass,
-        }),
-      );
+      toastSnackBar.show(plainSnackBar(s.error.message, theme));
     });
     return () => sub.unsubscribe();
-  }, [controller, present, dismiss, themeClass]);
+  }, [controller, theme]);
 }
 
 /** An error published again is a copy whose fields all equal the previous state's. */

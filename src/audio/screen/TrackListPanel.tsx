@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../config/debugLog';
 import type { MediaItem } from '../tracks';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectList } from './selectors';

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AboutPageConfig } from '../../app/config/records';
-import { findPage } from '../../app/config/records';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
-import { renderPages } from '../../shell/testing/renderPages';
+import type { AboutPageConfig } from '../../config/records';
+import { findPage } from '../../config/records';
+import { buildAppConfig, routes } from '../../config/vendaloo';
+import { renderPages } from '../../shell/testing';
 import AboutPage, { versionLine } from './AboutPage';
 
 const launches = vi.hoisted(() => ({ urls: [] as string[] }));

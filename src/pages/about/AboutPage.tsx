@@ -4,8 +4,8 @@
  */
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { AboutPageConfig } from '../../app/config/records';
-import { textStyleCss } from '../../app/theme/themeCss';
+import type { AboutPageConfig } from '../../config/records';
+import { textStyleCss } from '../../config/theme/themeCss';
 import { launchExternalUrl } from '../../platform/launcher';
 import { useAppConfig } from '../../shell/appConfigContext';
 import { PageShell } from '../../shell/PageShell';

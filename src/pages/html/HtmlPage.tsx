@@ -1,9 +1,9 @@
 /** The custom HTML page: one shipped document in the in-app web view, under the page shell. */
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { CustomPageConfig } from '../../app/config/records';
-import { errorPageAsset } from '../../app/config/vendaloo';
-import { debugLog } from '../../app/debugLog';
+import type { CustomPageConfig } from '../../config/records';
+import { errorPageAsset } from '../../config/vendaloo';
+import { debugLog } from '../../config/debugLog';
 import { assetUrl, loadAssetText } from '../../platform/assets';
 import { launchExternalUrl } from '../../platform/launcher';
 import { useAppConfig } from '../../shell/appConfigContext';

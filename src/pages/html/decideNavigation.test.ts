@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../app/debugLog';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
+import { captureDebugLog } from '../../config/debugLog';
+import { buildAppConfig, routes } from '../../config/vendaloo';
 import { decideNavigation, type NavigationDecision, type NavigationEnv } from './decideNavigation';
 
 const config = buildAppConfig();

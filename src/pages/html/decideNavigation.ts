@@ -2,9 +2,9 @@
  * The link rules of the HTML page: which navigations a document may make inside the web view and
  * which leave it (other pages of the app, the browser, mail, phone, messaging, the store).
  */
-import type { AppConfig, CustomPageConfig, PageConfig } from '../../app/config/records';
-import { findPage } from '../../app/config/records';
-import { debugLog } from '../../app/debugLog';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../../config/records';
+import { findPage } from '../../config/records';
+import { debugLog } from '../../config/debugLog';
 
 /** Allow: the web view goes on loading. Cancel: it stays on the current document. */
 export type NavigationDecision = 'allow' | 'cancel';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomPageConfig } from '../../app/config/records';
-import { buildAppConfig, errorPageAsset, routes } from '../../app/config/vendaloo';
-import { findPage } from '../../app/config/records';
+import type { CustomPageConfig } from '../../config/records';
+import { buildAppConfig, errorPageAsset, routes } from '../../config/vendaloo';
+import { findPage } from '../../config/records';
 import { FakeAssetBundle } from '../../platform/assets/fake';
 import { internalAssetPath, openInternalHtmlPage } from './internalPage';
 

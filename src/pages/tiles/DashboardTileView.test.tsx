@@ -1,12 +1,12 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardItem, DashboardPageConfig, LinkCard } from '../../app/config/records';
-import { findModule, findPage } from '../../app/config/records';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
-import { globalTheme } from '../../app/theme/theme';
+import type { DashboardItem, DashboardPageConfig, LinkCard } from '../../config/records';
+import { findModule, findPage } from '../../config/records';
+import { buildAppConfig, routes } from '../../config/vendaloo';
+import { globalTheme } from '../../config/theme/theme';
 import { navigationDispatcher } from '../../shell/dispatcher';
 import { PageFrame } from '../../shell/PageFrame';
-import { renderPages } from '../../shell/testing/renderPages';
+import { renderPages } from '../../shell/testing';
 import { DashboardTileView, tileTextStyles } from './DashboardTileView';
 
 const launches = vi.hoisted(() => ({ urls: [] as string[] }));

@@ -4,10 +4,10 @@
  * opens the button's target page, or hands a link card's address to the launcher.
  */
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import type { DashboardItem } from '../../app/config/records';
-import { cssColor, type TextStyleSpec } from '../../app/theme/fonts';
-import { textStyleCss } from '../../app/theme/themeCss';
-import type { AppTheme } from '../../app/theme/theme';
+import type { DashboardItem } from '../../config/records';
+import { cssColor, type TextStyleSpec } from '../../config/theme/fonts';
+import { textStyleCss } from '../../config/theme/themeCss';
+import type { AppTheme } from '../../config/theme/theme';
 import { assetUrl } from '../../platform/assets';
 import { launchExternalUrl } from '../../platform/launcher';
 import { navigationDispatcher } from '../../shell/dispatcher';

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../app/config/records';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
-import { captureDebugLog } from '../../app/debugLog';
+import type { PageConfig } from '../../config/records';
+import { buildAppConfig, routes } from '../../config/vendaloo';
+import { captureDebugLog } from '../../config/debugLog';
 import { FakeAdNetwork } from '../../platform/ad-network/fake';
 import { RecordingAnalytics } from '../analytics/fake';
 import { BannerManager } from './BannerManager';

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../app/config/records';
+import type { PageConfig } from '../../config/records';
 import type { NavigationListener } from '../../shell/dispatcher';
 import { analyticsLogger, type AnalyticsLogger } from '../analytics/AnalyticsLogger';
 import type { BannerPlacement, LoadedBanner } from './placements';

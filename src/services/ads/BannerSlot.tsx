@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { PageConfig } from '../../app/config/records';
+import type { PageConfig } from '../../config/records';
 import { BannerView } from '../../platform/ad-network/BannerView';
 import { bannerManager, type BannerManager } from './BannerManager';
 

@@ -2,7 +2,7 @@
  * Decides at each navigation whether an interstitial covers the opening page, pacing them by a
  * minimum interval the builder server may change.
  */
-import type { PageConfig } from '../../app/config/records';
+import type { PageConfig } from '../../config/records';
 import type { NavigationListener } from '../../shell/dispatcher';
 import { analyticsLogger, type AnalyticsLogger } from '../analytics/AnalyticsLogger';
 import type { InterstitialOwner, InterstitialPlacement } from './placements';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/config/records';
-import { buildAppConfig, routes } from '../../app/config/vendaloo';
-import { captureDebugLog } from '../../app/debugLog';
+import type { AppConfig } from '../../config/records';
+import { buildAppConfig, routes } from '../../config/vendaloo';
+import { captureDebugLog } from '../../config/debugLog';
 import type { PlatformName } from '../../platform/app-shell';
 import { FakeAdNetwork, notImplementedAnswer } from '../../platform/ad-network/fake';
 import { FakeDevice } from '../../platform/device/fake';

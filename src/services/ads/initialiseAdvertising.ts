@@ -2,8 +2,8 @@
  * Advertising start-up: the Android API-level check, the iOS tracking request, network
  * initialisation, then the placements and their managers.
  */
-import type { AdPlacementConfig, AppConfig } from '../../app/config/records';
-import { debugLog } from '../../app/debugLog';
+import type { AdPlacementConfig, AppConfig } from '../../config/records';
+import { debugLog } from '../../config/debugLog';
 import { platformName, type PlatformName } from '../../platform/app-shell';
 import { navigationDispatcher, type NavigationListener } from '../../shell/dispatcher';
 import { requestTracking, type TrackingStatus } from '../consent/requestTracking';

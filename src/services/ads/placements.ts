@@ -3,7 +3,7 @@
  * a failed load leaves it loading, so it is never asked again. A banner placement holds at most
  * one loaded banner until a page takes it.
  */
-import { debugLog } from '../../app/debugLog';
+import { debugLog } from '../../config/debugLog';
 import {
   AdNetwork,
   emptyAdRequestOptions,

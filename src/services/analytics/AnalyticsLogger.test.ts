@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../app/config/vendaloo';
+import { buildAppConfig } from '../../config/vendaloo';
 import { analyticsSdk } from '../../platform/analytics-sdk';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk/fake';
 import { AnalyticsLogger, EventStatusRangeError, packParams } from './AnalyticsLogger';

@@ -1,5 +1,5 @@
-import type { PageConfig } from '../../app/config/records';
-import { debugLog } from '../../app/debugLog';
+import type { PageConfig } from '../../config/records';
+import { debugLog } from '../../config/debugLog';
 import { preferences, type PreferencesStore } from '../../platform/preferences';
 import type { NavigationListener } from '../../shell/dispatcher';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/config/records';
-import { buildAppConfig } from '../../app/config/vendaloo';
-import { captureDebugLog } from '../../app/debugLog';
+import type { AppConfig } from '../../config/records';
+import { buildAppConfig } from '../../config/vendaloo';
+import { captureDebugLog } from '../../config/debugLog';
 import type { PlatformName } from '../../platform/app-shell';
 import { analyticsSdk } from '../../platform/analytics-sdk';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk/fake';

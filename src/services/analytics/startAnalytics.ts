@@ -1,6 +1,6 @@
 /** Analytics set-up at start: the session settings, then the launch event. */
-import type { AppConfig } from '../../app/config/records';
-import { debugLog } from '../../app/debugLog';
+import type { AppConfig } from '../../config/records';
+import { debugLog } from '../../config/debugLog';
 import { platformName, type PlatformName } from '../../platform/app-shell';
 import { analyticsSdk, type AnalyticsSdkPlugin } from '../../platform/analytics-sdk';
 import type { NativeAbsence } from '../nativeAbsence';

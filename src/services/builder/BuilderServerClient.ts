@@ -4,8 +4,8 @@
  * signed report per interstitial impression.
  */
 import { Observable, Subject } from 'rxjs';
-import type { BuilderServerConfig } from '../../app/config/records';
-import { debugLog } from '../../app/debugLog';
+import type { BuilderServerConfig } from '../../config/records';
+import { debugLog } from '../../config/debugLog';
 import { decodeBody, type HttpClient } from '../../platform/http';
 import type { LifecycleSource, LifecycleState } from '../../platform/lifecycle';
 import { reportSignature } from './signature';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/records';
+import type { AppConfig } from '../../config/records';
 import { httpClient } from '../../platform/http';
 import { lifecycle } from '../../platform/lifecycle';
 import { interstitialManager } from '../ads/InterstitialManager';

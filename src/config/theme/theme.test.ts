@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, routes } from '../vendaloo';
+import { findPage } from '../records';
+import { textStyle } from './fonts';
+import { themeClassName, themeVariables } from './themeCss';
+import { derivePageTheme, globalTheme, textThemeSlots, type AppTheme } from './theme';
+
+const config = buildAppConfig();
+const themeOf = (route: string): AppTheme | undefined => findPage(config, route)?.theme;
+const pageThemes = [routes.player, routes.privacy, routes.splash, routes.main].map(
+  (r) => [r, themeOf(r)!] as const,
+);
+
+const textThemes = (t: AppTheme) => [t.textTheme, t.primaryTextTheme, t.accentTextTheme];
+const variable = (t: AppTheme, name: string) => themeVariables(t).find(([n]) => n === name)?.[1];
+
+describe('global theme', () => {
+  it('has the 13-style type scale in Roboto light, each text theme in one colour', () => {
+    const g = globalTheme();
+    expect(textThemeSlots.map((s) => g.textTheme[s].fontSize)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
+    expect(textThemes(g).flatMap((t) => textThemeSlots.map((s) => t[s].fontFamily))).toEqual(
+      Array(39).fill('Roboto'),
+    );
+    expect(g.textTheme.bodyText1.fontWeight).toBe(300);
+    // Recolouring overrides the configured black fifth and cyan seventh styles.
+    const colours = textThemes(g).map((t) => [...new Set(textThemeSlots.map((s) => t[s].color))]);
+    expect(colours).toEqual([[0xffffffff], [0xffffffff], [0xff000000]]);
+  });
+
+  it('is the theme of the about page: no app bar colour of its own, white on dark', () => {
+    const about = findPage(config, routes.about)!;
+    expect(about.theme).toBeUndefined();
+    expect(config.theme).toBe(globalTheme());
+    expect(variable(config.theme, '--ion-toolbar-background')).toBe('rgb(22, 31, 29)');
+    expect(variable(config.theme, '--ion-text-color')).toBe('rgb(255, 255, 255)');
+    expect(variable(config.theme, '--ion-background-color')).toBe('rgb(35, 56, 48)');
+  });
+});
+
+describe('page themes', () => {
+  it.each(pageThemes)('%s keeps the global text and icon themes', (_route, theme) => {
+    const g = globalTheme();
+    const strip = (t: AppTheme) => ({ ...t, id: '', appBar: undefined, card: undefined });
+    expect(strip(theme)).toEqual(strip(g));
+    expect(textThemes(theme).map((t) => textThemeSlots.map((s) => t[s].fontSize))).toEqual(
+      textThemes(g).map((t) => textThemeSlots.map((s) => t[s].fontSize)),
+    );
+  });
+
+  type Row = [route: string, appBar: number | undefined, borderColor: number];
+  it.each<Row>([
+    [routes.player, 0xff6e3d37, 0xffffffff],
+    [routes.splash, 0xff17122a, 0xff15473a],
+    [routes.main, 0xff854012, 0xff15473a],
+    [routes.privacy, undefined, 0xfff7faf9],
+  ])('%s: app bar %s, card border %s', (route, appBar, borderColor) => {
+    const theme = themeOf(route)!;
+    expect(theme.appBar?.background).toBe(appBar);
+    expect(theme.card).toEqual({ radius: 5, borderWidth: 1, borderColor });
+  });
+
+  it('gives a coloured app bar Lato 20 bold titles and 34 px white icons', () => {
+    const bar = themeOf(routes.main)!.appBar!;
+    expect(bar.titleStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 });
+    expect(bar.iconTheme).toEqual({ color: 0xffffffff, size: 34, opacity: 1 });
+    expect(variable(themeOf(routes.main)!, '--ion-toolbar-background')).toBe('rgb(133, 64, 18)');
+    expect(variable(themeOf(routes.main)!, '--vl-appbar-title-font')).toMatch(/^'Lato'/);
+  });
+
+  it('scopes each theme under its own class', () => {
+    const names = new Set([globalTheme(), ...pageThemes.map(([, t]) => t)].map(themeClassName));
+    expect(names.size).toBe(5);
+    expect(themeClassName(derivePageTheme('a b', {}))).toBe('vl-theme-a_b');
+  });
+
+  it('builds once and shares', () => {
+    expect(themeOf(routes.main)).toBe(themeOf(routes.main));
+  });
+});
+
+describe('fonts', () => {
+  it('rejects a family the font table does not know', () => {
+    expect(() => textStyle('Comic Sans', 12, 0xffffffff)).toThrow(
+      "No font family by name 'Comic Sans' was found.",
+    );
+    expect(textStyle('Open Sans', 25, 0xffffffff, 700).fontFamily).toBe('Open Sans');
+  });
+});

@@ -1,0 +1,80 @@
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DashboardPageConfig } from '../config/records';
+import { findModule, findPage } from '../config/records';
+import { buildAppConfig, routes } from '../config/vendaloo';
+import { renderPages } from '../shell/testing';
+import DashboardScreen from './DashboardScreen';
+import { placeTile } from '../pages/dashboard/TileGrid';
+
+const config = buildAppConfig();
+const dashboard = (route: string) => findPage(config, route) as DashboardPageConfig;
+
+function show(route: string) {
+  return renderPages(config, { [route]: () => <DashboardScreen page={dashboard(route)} /> }, [
+    route,
+  ]).top();
+}
+
+/** Shows a dashboard and waits for its tiles (the app-bar dashboard loads on first use). */
+async function showLoaded(route: string) {
+  const page = show(route);
+  await waitFor(() => expect(page.querySelector('.vl-tile-cell')).not.toBeNull());
+  return page;
+}
+
+afterEach(cleanup);
+
+describe('tile placement', () => {
+  type Row = [cross: number, main: number, expected: ReturnType<typeof placeTile>];
+  it.each<Row>([
+    [2, 1, { columns: 2, rows: 1, fillsPage: false }],
+    [1, 2, { columns: 1, rows: 2, fillsPage: false }],
+    [5, 5, { columns: 2, rows: 5, fillsPage: true }],
+  ])('%i x %i cells in 2 columns', (cross, mainCells, expected) => {
+    const item = { ...findModule(config, routes.player)!.items[routes.main]! };
+    expect(placeTile({ ...item, crossAxisCells: cross, mainAxisCells: mainCells }, 2)).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('dashboard screen', () => {
+  it('draws the splash cover as its one tile over the background, and nothing else', () => {
+    const page = show(routes.splash);
+    const frame = page.querySelector<HTMLElement>('.vl-splash')!;
+    expect(frame.style.backgroundImage).toContain('file_1635781107758.png');
+    expect(page.querySelector('ion-header')).toBeNull();
+    expect(page.querySelector('.vl-shell-foot')).toBeNull();
+    const tiles = [...page.querySelectorAll('.vl-dashboard-tile')];
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['cover']);
+    expect(page.querySelector('.vl-tile-cell')?.className).toContain('vl-tile-cell-fill');
+  });
+
+  it('draws the main dashboard: app bar, six tiles across both columns, banner slot', async () => {
+    const page = await showLoaded(routes.main);
+    expect(page.querySelector('ion-title')?.textContent).toBe('Vendaloo');
+    expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-main');
+    const cells = [...page.querySelectorAll<HTMLElement>('.vl-tile-cell')];
+    expect(cells.map((c) => c.querySelector('.vl-dashboard-tile-subtitle')?.textContent)).toEqual([
+      'Play Now',
+      'Free in the Google Play Store',
+      'Free in the Google Play Store',
+      'Free in the Google Play Store',
+      'View Our Other Apps',
+      'View Our Privacy',
+    ]);
+    expect(new Set(cells.map((c) => c.style.gridColumn))).toEqual(new Set(['span 2']));
+    expect(page.querySelector('.vl-shell-foot')).not.toBeNull();
+  });
+
+  it('shows the same tile objects when built again', async () => {
+    const main = dashboard(routes.main);
+    await showLoaded(routes.main);
+    const first = main.resolved.items;
+    cleanup();
+    await showLoaded(routes.main);
+    expect(main.resolved.items).toBe(first);
+    expect(first?.[1]).toBe(findModule(config, routes.main)!.items.linkcard_1631104648_96fc621de2);
+  });
+});

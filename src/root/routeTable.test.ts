@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, routes } from '../config/vendaloo';
+import { buildRouteTable } from './routeTable';
+
+describe('route table', () => {
+  it('has exactly the five pages’ names, in the configuration’s order', () => {
+    const order = [routes.player, routes.privacy, routes.splash, routes.main, routes.about];
+    expect([...buildRouteTable(buildAppConfig()).keys()]).toEqual(order);
+  });
+});

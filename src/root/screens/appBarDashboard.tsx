@@ -1,0 +1,4 @@
+import AppBarDashboard from '../../pages/dashboard/AppBarDashboard';
+import { withIonicPorts } from './ionicPorts';
+
+export default withIonicPorts(AppBarDashboard);

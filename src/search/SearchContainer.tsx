@@ -1,0 +1,69 @@
+/** The white search panel drawn across the app bar while the search bar is open. */
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, type Color } from '../config/theme/fonts';
+import { hintColor } from './presentation';
+
+export interface SearchContainerProps {
+  readonly text: string;
+  /** Every edit of the field. */
+  readonly onTextChange: (text: string) => void;
+  /** The leading back arrow: clear, search for nothing, close. */
+  readonly onClear: () => void;
+  /** The trailing search button (and the keyboard's search key): search the text, close. */
+  readonly onSubmit: () => void;
+  /** The page theme's on-background colour (bottom line and hint). */
+  readonly onBackground: Color;
+}
+
+export function SearchContainer({
+  text,
+  onTextChange,
+  onClear,
+  onSubmit,
+  onBackground,
+}: SearchContainerProps): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  // The panel exists only while the bar is open, so mounting it is the open event.
+  useEffect(() => field.current?.focus(), []);
+  const colours = {
+    '--vl-search-line': cssColor(onBackground),
+    '--vl-search-hint': hintColor(onBackground),
+  } as CSSProperties;
+  return (
+    <div className="vl-search-panel" role="search" style={colours}>
+      <IonButton
+        fill="clear"
+        className="vl-search-icon"
+        aria-label="Close search"
+        onClick={onClear}
+      >
+        <span className="material-icons vl-search-mirror" aria-hidden="true">
+          arrow_back
+        </span>
+      </IonButton>
+      <input
+        ref={field}
+        className="vl-search-field"
+        type="text"
+        placeholder="Search"
+        aria-label="Search text"
+        autoComplete="off"
+        enterKeyHint="search"
+        value={text}
+        onChange={(e) => onTextChange(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          // Focus moves to the open button as the bar closes; the key must not press it too.
+          e.preventDefault();
+          onSubmit();
+        }}
+      />
+      <IonButton fill="clear" className="vl-search-icon" aria-label="Search" onClick={onSubmit}>
+        <span className="material-icons" aria-hidden="true">
+          search
+        </span>
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageConfig, PageModule } from '../config/records';
+import { buildAppConfig, routes } from '../config/vendaloo';
+import {
+  buildSearchMap,
+  NoSearchConfigurationError,
+  PageSearchSource,
+  type SearchContext,
+} from './searchSource';
+
+const app = buildAppConfig();
+const player = app.pages.find((m) => m.page.kind === 'audioPlayer')!.page;
+
+function page(route: string, searchKeywords: string[]): PageConfig {
+  return { ...player, route, title: route, searchKeywords };
+}
+
+function contextOf(...pages: PageConfig[]): SearchContext {
+  const modules: PageModule[] = pages.map((p) => ({ page: p, items: {} }));
+  return { config: { ...app, pages: modules } };
+}
+
+const routesOf = (results: { page: PageConfig }[]) => results.map((r) => r.page.route);
+
+describe('buildSearchMap', () => {
+  it('joins keywords with one space, shares identical texts and skips pages without keywords', () => {
+    const a = page('/a', ['red', 'fox']);
+    const b = page('/b', []);
+    const c = page('/c', ['red', 'fox']);
+    const d = page('/d', ['red fox', 'den']);
+    const map = buildSearchMap(contextOf(a, b, c, d).config!.pages);
+    expect([...map.entries()].map(([text, pages]) => [text, pages.map((p) => p.route)])).toEqual([
+      ['red fox', ['/a', '/c']],
+      ['red fox den', ['/d']],
+    ]);
+  });
+});
+
+describe('PageSearchSource', () => {
+  const source = new PageSearchSource();
+
+  it('orders pages by match quality and lists a page once even when it sits under a text twice', async () => {
+    const exact = page('/exact', ['lantern']);
+    const near = page('/near', ['lanterns', 'and', 'candles', 'for', 'the', 'long', 'night']);
+    // The same record reached through two modules, as shared sub-records are.
+    const results = await source.search('lantern', contextOf(near, exact, near));
+    expect(routesOf(results)).toEqual(['/exact', '/near']);
+  });
+
+  it('walks matches best first and keeps pages of a shared text in module order', async () => {
+    const first = page('/first', ['drum', 'kit']);
+    const second = page('/second', ['drum', 'kit']);
+    const weaker = page('/weaker', ['snare', 'drum']);
+    const results = await source.search('drum', contextOf(weaker, first, second, first));
+    expect(routesOf(results)).toEqual(['/first', '/second', '/weaker']);
+  });
+
+  it('answers an empty query, or pages without keywords, without loading the matcher', async () => {
+    const load = vi.fn(() => import('fuse.js'));
+    const lazySource = new PageSearchSource(load);
+    await expect(lazySource.search('', contextOf(page('/a', ['x'])))).resolves.toEqual([]);
+    await expect(lazySource.search('x', contextOf(page('/a', [])))).resolves.toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fails without a configuration', async () => {
+    await expect(source.search('audio', { config: undefined })).rejects.toBeInstanceOf(
+      NoSearchConfigurationError,
+    );
+  });
+
+  type Case = [query: string, expectedRoutes: string[]];
+  it.each<Case>([
+    // the player's own words
+    ['audio', [routes.player]],
+    ['player', [routes.player]],
+    // each word of a track title, and the whole title
+    ['Vendaloo', [routes.player]],
+    ['Sound', [routes.player]],
+    ['1', [routes.player]],
+    ['Vendaloo Sound 1', [routes.player]],
+    // the artist, in any case, and misspelt
+    ['Quorrelpine', [routes.player]],
+    ['quorrelpine', [routes.player]],
+    ['Quorelpine', [routes.player]],
+    ['auido', [routes.player]],
+    // pages without keywords are never found, not even by their own title
+    ['Privacy Policy', []],
+    ['zzzz', []],
+  ])('in this app, %j finds %j', async (query, expected) => {
+    const results = await source.search(query, { config: app });
+    expect(routesOf(results)).toEqual(expected);
+  });
+});

@@ -1,0 +1,114 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageConfig } from '../config/records';
+import { buildAppConfig, routes } from '../config/vendaloo';
+import { AppConfigContext } from '../shell/appConfigContext';
+import { navigationDispatcher } from '../shell/dispatcher';
+import { NavigatorView } from '../shell/navigator';
+import { NavigatorStore } from '../shell/navigatorStore';
+import { useSearchHost } from './useSearchHost';
+
+// As start-up does; without a mode Ionic's buttons find no styles under happy-dom.
+setupIonicReact({ mode: 'md' });
+
+const config = buildAppConfig();
+const pageAt = (route: string): PageConfig =>
+  config.pages.find((m) => m.page.route === route)!.page;
+
+/** A bare frame: the three parts where a page frame puts them. */
+function Frame({ page }: { page: PageConfig }): ReactNode {
+  const search = useSearchHost(page);
+  return (
+    <>
+      <header>
+        {search.openButton}
+        {search.container}
+      </header>
+      {search.results ?? <p>page body</p>}
+    </>
+  );
+}
+
+function setUp() {
+  const table = new Map<string, () => ReactNode>([
+    [routes.main, () => <Frame page={pageAt(routes.main)} />],
+    [routes.player, () => <Frame page={pageAt(routes.player)} />],
+  ]);
+  const store = new NavigatorStore(table);
+  store.pushNamed(routes.main);
+  store.pushNamed(routes.player);
+  render(
+    <AppConfigContext.Provider value={config}>
+      <NavigatorView store={store} />
+    </AppConfigContext.Provider>,
+  );
+  const top = () => document.querySelector(`[data-route="${routes.player}"]`) as HTMLElement;
+  const within = (selector: string) => top().querySelector(selector);
+  return { store, top, within };
+}
+
+async function openAndType(within: (s: string) => Element | null, text: string) {
+  fireEvent.click(within('ion-button[aria-label="Search"]')!);
+  const field = within('input') as HTMLInputElement;
+  fireEvent.change(field, { target: { value: text } });
+  await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Vendaloo'));
+  return field;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('useSearchHost', () => {
+  it('opens with the field focused; back closes the bar and keeps the page and its results', async () => {
+    const { store, within } = setUp();
+    const field = await openAndType(within, 'audio');
+    expect(document.activeElement).toBe(field);
+
+    await act(async () => expect(await store.back()).toBe('handled'));
+    expect(within('.vl-search-panel')).toBeNull();
+    expect(store.stack.map((e) => e.name)).toEqual([routes.main, routes.player]);
+    expect(within('.vl-search-title')?.textContent).toBe('Vendaloo');
+
+    // With the bar closed, back leaves the page as usual.
+    await act(async () => expect(await store.back()).toBe('popped'));
+    expect(store.stack.map((e) => e.name)).toEqual([routes.main]);
+  });
+
+  it('the back arrow clears the text, brings the body back and closes the bar', async () => {
+    const { within } = setUp();
+    await openAndType(within, 'audio');
+    fireEvent.click(within('ion-button[aria-label="Close search"]')!);
+    expect(within('.vl-search-panel')).toBeNull();
+    expect(within('p')?.textContent).toBe('page body');
+    fireEvent.click(within('ion-button[aria-label="Search"]')!);
+    expect((within('input') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the search button searches the text as it stands and closes the bar', async () => {
+    const { within } = setUp();
+    fireEvent.click(within('ion-button[aria-label="Search"]')!);
+    // Ends in a space, so typing alone does not search.
+    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy ' } });
+    expect(within('p')?.textContent).toBe('page body');
+    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy' } });
+    fireEvent.click(within('.vl-search-panel ion-button[aria-label="Search"]')!);
+    expect(within('.vl-search-panel')).toBeNull();
+    await waitFor(() => expect(within('[role="status"]')?.textContent).toBe('No matches found'));
+  });
+
+  it('a result opens its page through the dispatcher', async () => {
+    const { store, within } = setUp();
+    const openPage = vi.spyOn(navigationDispatcher, 'openPage');
+    await openAndType(within, 'Quorrelpine');
+    act(() => {
+      fireEvent.click(within('.vl-search-tile')!);
+    });
+    expect(openPage).toHaveBeenCalledOnce();
+    expect(openPage.mock.calls[0]![1]).toBe(pageAt(routes.player));
+    expect(store.stack.map((e) => e.name)).toEqual([routes.main, routes.player, routes.player]);
+  });
+});

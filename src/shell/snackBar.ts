@@ -1,0 +1,75 @@
+/**
+ * The app's one snack-bar path: a 4-second message at the bottom, dismissed by swiping down. One
+ * shows at a time: a new message takes the place of the one showing.
+ */
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../config/debugLog';
+import { cssColor, type Color } from '../config/theme/fonts';
+import type { AppTheme } from '../config/theme/theme';
+import { themeClassName } from '../config/theme/themeCss';
+
+export const snackBarDurationMs = 4000;
+
+export const errorSnackBarText = 'Error. Something went wrong';
+
+export interface SnackBarMessage {
+  readonly text: string;
+  readonly durationMs: number;
+  /** The page theme's class: toasts live outside the page, where its variables do not reach. */
+  readonly themeClass: string;
+  /** Absent: the toolkit's default snack-bar colours. */
+  readonly colors?: { readonly background: Color; readonly text: Color };
+}
+
+export interface SnackBarMessenger {
+  show(message: SnackBarMessage): void;
+}
+
+export function plainSnackBar(text: string, theme: AppTheme): SnackBarMessage {
+  return { text, durationMs: snackBarDurationMs, themeClass: themeClassName(theme) };
+}
+
+export function errorSnackBar(theme: AppTheme): SnackBarMessage {
+  return {
+    text: errorSnackBarText,
+    durationMs: snackBarDurationMs,
+    themeClass: themeClassName(theme),
+    colors: { background: theme.colors.error, text: theme.colors.onError },
+  };
+}
+
+let showing: HTMLIonToastElement | undefined;
+
+async function present(message: SnackBarMessage): Promise<void> {
+  defineCustomElement();
+  const previous = showing;
+  showing = undefined;
+  await previous?.dismiss();
+  const toast = await toastController.create({
+    message: message.text,
+    duration: message.durationMs,
+    position: 'bottom',
+    swipeGesture: 'vertical',
+    cssClass: message.themeClass,
+  });
+  // The theme class gives the default colours; the error colours go on the element itself.
+  if (message.colors) {
+    toast.style.setProperty('--background', cssColor(message.colors.background));
+    toast.style.setProperty('--color', cssColor(message.colors.text));
+    // The theme class sets the text colour on the element itself, which the toast's text inherits.
+    toast.style.color = cssColor(message.colors.text);
+  }
+  showing = toast;
+  void toast.onDidDismiss().then(() => {
+    if (showing === toast) showing = undefined;
+  });
+  await toast.present();
+}
+
+/** Ionic toasts. */
+export const toastSnackBar: SnackBarMessenger = {
+  show: (message) => {
+    present(message).catch((e: unknown) => debugLog('Snack bar failed', e));
+  },
+};
