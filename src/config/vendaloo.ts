@@ -16,9 +16,9 @@ import {
   type LinkCard,
   type PageModule,
 } from './records';
+import { productName, publisherName, versionCode, versionName } from './identity';
 
-export const productName = 'Vendaloo';
-export const publisherName = 'Quorrelpine';
+export { productName, publisherName };
 
 export const routes = Object.freeze({
   player: '/audioplayer_1631104006_a16f3a879f',
@@ -364,8 +364,9 @@ export function buildAppConfig(): AppConfig {
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const config: AppConfig = {
     appName: productName,
-    versionName: settings.versionName,
-    versionCode: settings.versionCode,
+    // A web deployment may carry its own version; the native shells carry identity.ts's.
+    versionName: settings.versionName ?? versionName,
+    versionCode: settings.versionCode ?? versionCode,
     packageName: settings.packageName,
     builderVersion: '2.15.4',
     pages,

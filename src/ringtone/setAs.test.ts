@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { FakeHttpClient } from '../platform/http/fake';
-import { PlatformCallError } from '../platform/ringtone-set';
+import {
+  HandoverCancelledError,
+  PlatformCallError,
+  type ToneHandover,
+} from '../platform/ringtone-set';
 import { mediaTypeOf, type RingtoneKind } from './setAs';
 import { assetBytes, assetKey, setAsRig } from './testing';
 
@@ -94,12 +98,19 @@ describe('a successful run', () => {
     ]);
   });
 
-  it('says the tone was saved where the host saves instead of setting', async () => {
-    const rig = setAsRig();
-    Object.assign(rig.channel, { setsSystemTone: false });
-    await rig.service.run(rig.context([assetId]), 'notification');
-    expect(rig.shown.map((m) => m.text)).toEqual(['Notification saved to your downloads']);
-  });
+  it.each<[ToneHandover, RingtoneKind, string]>([
+    ['download', 'notification', 'Notification saved to your downloads'],
+    ['shareSheet', 'alarm', 'Alarm sound shared'],
+    ['shareSheet', 'ringtone', 'Ringtone sound shared'],
+  ])(
+    'where the host does %s instead of setting, a %s run says "%s"',
+    async (handover, kind, text) => {
+      const rig = setAsRig();
+      Object.assign(rig.channel, { handover });
+      await rig.service.run(rig.context([assetId]), kind);
+      expect(rig.shown.map((m) => m.text)).toEqual([text]);
+    },
+  );
 });
 
 describe('a failed run', () => {
@@ -122,6 +133,7 @@ describe('a failed run', () => {
     ['a one-blank variant of that message', 'ringtone', hostError('Package x was not granted this permission: android.permission.WRITE_SETTINGS.'), true, 'Ringtone set exception: Package x was not granted this permission: android.permission.WRITE_SETTINGS.'],
     ['another host error', 'ringtone', hostError('MediaStore insert failed'), true, 'Ringtone set exception: MediaStore insert failed'],
     ['a host error without a message', 'ringtone', hostError(), true, 'Ringtone set exception: '],
+    ['the share sheet closed without sharing', 'ringtone', (r) => (r.channel.error = new HandoverCancelledError()), false, undefined],
     ['a reply that is text', 'ringtone', (r) => (r.channel.reply = 'true'), true, 'Ringtone set exception: setRingtone answered "true", not a boolean'],
     ['a reply that is missing', 'alarm', (r) => (r.channel.reply = undefined), true, 'Ringtone set exception: setAlarm answered nothing, not a boolean'],
     ['an SDK level that is not a number', 'ringtone', (r) => (r.channel.sdk = '29'), true, 'Ringtone set exception: getPlatformSdk answered "29", not a level'],

@@ -16,11 +16,13 @@ import {
 } from '../platform/paths';
 import { PermissionRequester, type PermissionRequesterPlugin } from '../platform/permissions';
 import {
+  HandoverCancelledError,
   PlatformCallError,
   missingWriteSettingsEnding,
   toneChannel,
   type ToneArgs,
   type ToneChannel,
+  type ToneHandover,
   type ToneMethod,
 } from '../platform/ringtone-set';
 import {
@@ -82,6 +84,13 @@ const toneTargets: Readonly<
   ringtone: { method: 'setRingtone', folder: 'ringtones', label: 'Ringtone' },
   notification: { method: 'setNotification', folder: 'notifications', label: 'Notification' },
   alarm: { method: 'setAlarm', folder: 'alarms', label: 'Alarm' },
+};
+
+/** The message of a run that worked, by what the host did with the file. */
+const doneTexts: Readonly<Record<ToneHandover, (label: string) => string>> = {
+  systemSound: (label) => `${label} set`,
+  download: (label) => `${label} saved to your downloads`,
+  shareSheet: (label) => `${label} sound shared`,
 };
 
 /** The level from which tone files go to the temporary directory and no permission is asked. */
@@ -190,15 +199,14 @@ export class SetAsService {
       const result = await this.prepareTone(method, folder, tone);
 
       if (result) {
-        const done = this.deps.channel.setsSystemTone
-          ? `${label} set`
-          : `${label} saved to your downloads`;
-        snackBar.show(plainSnackBar(done, theme));
+        snackBar.show(plainSnackBar(doneTexts[this.deps.channel.handover](label), theme));
       } else {
         snackBar.show(errorSnackBar(theme));
         debugLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
       }
     } catch (e) {
+      // The user closed the share sheet: nothing to report.
+      if (e instanceof HandoverCancelledError) return;
       if (e instanceof PlatformCallError) {
         if (e.reply?.endsWith(missingWriteSettingsEnding)) return;
         snackBar.show(errorSnackBar(theme));

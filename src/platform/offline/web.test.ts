@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSkipWaiting, skipWaitingMessage } from './protocol';
-import { takeOver } from './web';
+import { takeOver, watchForUpdates } from './web';
 
 /** A service worker as the page sees it: a state that the test moves on. */
 class FakeWorker extends EventTarget {
@@ -16,6 +16,81 @@ class FakeWorker extends EventTarget {
     this.dispatchEvent(new Event('statechange'));
   }
 }
+
+/** A registration as the page sees it: its three slots and the arrival of a newer build. */
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  active: FakeWorker | null = null;
+
+  /** A build starts installing (the browser's own update check, or the page's). */
+  found(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+  /** It has installed: it waits when another build is active, else it becomes the active one. */
+  installed(worker: FakeWorker): void {
+    this.installing = null;
+    this.waiting = worker;
+    worker.moveTo('installed');
+    if (!this.active) {
+      this.waiting = null;
+      this.active = worker;
+      worker.moveTo('activating');
+      worker.moveTo('activated');
+    }
+  }
+}
+
+describe('watching for a newer build', () => {
+  function watching(registration: FakeRegistration): FakeWorker[] {
+    const ready: FakeWorker[] = [];
+    watchForUpdates(registration as unknown as ServiceWorkerRegistration, (w) =>
+      ready.push(w as unknown as FakeWorker),
+    );
+    return ready;
+  }
+
+  it('offers nothing for the first install, with no build active yet', () => {
+    const registration = new FakeRegistration();
+    const ready = watching(registration);
+    registration.found(new FakeWorker('installing'));
+    registration.installed(registration.installing!);
+    expect(ready).toEqual([]);
+  });
+
+  it('offers a build found after the page registered, once it waits', () => {
+    const registration = new FakeRegistration();
+    registration.active = new FakeWorker('activated');
+    const ready = watching(registration);
+    const next = new FakeWorker('installing');
+    registration.found(next);
+    expect(ready).toEqual([]);
+    registration.installed(next);
+    expect(ready).toEqual([next]);
+  });
+
+  it('offers a build that was installing already when the page registered', () => {
+    const registration = new FakeRegistration();
+    registration.active = new FakeWorker('activated');
+    const next = new FakeWorker('installing');
+    registration.installing = next;
+    const ready = watching(registration);
+    registration.installed(next);
+    expect(ready).toEqual([next]);
+  });
+
+  it('offers a build left waiting by an earlier visit at once, and only once', () => {
+    const registration = new FakeRegistration();
+    registration.active = new FakeWorker('activated');
+    const next = new FakeWorker('installed');
+    registration.waiting = next;
+    const ready = watching(registration);
+    expect(ready).toEqual([next]);
+    next.moveTo('activating');
+    expect(ready).toEqual([next]);
+  });
+});
 
 describe('a waiting build taking over', () => {
   it('is asked to, and the page reloads only once it is active', () => {
