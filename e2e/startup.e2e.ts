@@ -77,7 +77,7 @@ describe('start-up before Ionic has loaded', () => {
     // A link card opens its store listing.
     const tab = context.waitForEvent('page');
     await main.getByRole('button', { name: 'Drumbo Beats' }).click();
-    await expect((await tab).url()).toContain('play.google.com');
+    expect((await tab).url()).toContain('play.google.com');
 
     // A tile that opens a screen needing Ionic pushes its route at once; the screen follows Ionic.
     await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
