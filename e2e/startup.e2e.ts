@@ -73,14 +73,18 @@ describe('start-up before Ionic has loaded', () => {
       .toEqual(['Vendaloo']);
     await main.getByRole('button', { name: 'Close search' }).click();
     await main.locator('.vl-search-panel').waitFor({ state: 'detached' });
+    await expect.poll(() => main.locator('.vl-search-title').count()).toBe(0);
 
     // A link card opens its store listing.
     const tab = context.waitForEvent('page');
-    await main.getByRole('button', { name: 'Drumbo Beats' }).click();
+    await main.locator('.vl-tile-grid').getByRole('button', { name: 'Drumbo Beats' }).click();
     expect((await tab).url()).toContain('play.google.com');
 
     // A tile that opens a screen needing Ionic pushes its route at once; the screen follows Ionic.
-    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    await main
+      .locator('.vl-tile-grid')
+      .getByRole('button', { name: 'Vendaloo', exact: true })
+      .click();
     const player = visiblePage(page);
     await expect.poll(() => player.getAttribute('data-route')).toBe(routesUnderTest.player);
     await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(1);
