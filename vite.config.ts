@@ -1,4 +1,4 @@
-import { defineConfig, runnerImport } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
@@ -16,6 +16,31 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
 );
 const manifest = manifestModule.thisAppManifest();
 
+/**
+ * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
+ * function of the entry chunk runs before the dashboard answers the first tap, so that is a string
+ * of small compiles inside the start-up; the magic comment `//# allFunctionsCalledOnLoad` as the
+ * script's first line makes V8 compile them all eagerly, off the main thread while it streams the
+ * script. It must be the very first line, so it is written after every other plugin (Vite's own
+ * preamble included) has rendered the chunk.
+ */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+function entryCompileHint(): Plugin {
+  return {
+    name: 'vendaloo-entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${compileHint}\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
@@ -23,6 +48,7 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
+    entryCompileHint(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -44,6 +44,14 @@ describe('generated images', () => {
     expect(asset(key)[25]).toBe(alpha ? 6 : 2);
   });
 
+  // The splash is the start page's largest paint: a phone on a slow network fetches it first.
+  it.each([imageAssets.splashBackground, imageAssets.playerBackground])(
+    '%s weighs at most 100 KiB',
+    (key) => {
+      expect(asset(key).byteLength).toBeLessThanOrEqual(100 * 1024);
+    },
+  );
+
   it('gives every tile its own picture', () => {
     const tiles = [imageAssets.playerTile, imageAssets.privacyTile, ...imageAssets.linkTiles];
     const contents = new Set(tiles.map((key) => Buffer.from(asset(key)).toString('base64')));
