@@ -105,7 +105,7 @@ async function openPlayer(page: Page, url: string): Promise<void> {
   const main = page.locator(
     '[data-route="/dashboard_1631103770_52a32dba48"]:not(.ion-page-hidden)',
   );
-  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+  await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
   await page.locator(player).getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 

@@ -83,7 +83,7 @@ describe('embedded track artwork', () => {
     });
     const { page } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
     await player.getByTestId('track-title').waitFor();
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -124,7 +124,7 @@ describe('embedded track artwork', () => {
     const { page } = session;
     const main = await enterDashboard(page);
     const openPlayer = async () => {
-      await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
       const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
       await player.getByTestId('track-title').waitFor();
       return player;

@@ -1,143 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { appSessions, routesUnderTest, visiblePage } from './support/app';
 import {
-  appSessions,
-  enterDashboard,
-  routesUnderTest,
-  visiblePage,
-  type AppSession,
-  type AppSessions,
-} from './support/app';
-
-const clipDir = `downloaded_assets${routesUnderTest.player}`;
-const clipFiles = trackFiles;
-const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
-const row = (n: number): string => `${sound(n)} - Quorrelpine`;
-
-/**
- * Before the app loads: keep every audio element the app plays and every media-control handler
- * it registers where the test can reach them (symbol keys: nothing named appears on `window`).
- */
-async function observeMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const elements: HTMLMediaElement[] = [];
-    const handlers = new Map<string, MediaSessionActionHandler | null>();
-    Object.defineProperty(document, Symbol.for('test.audio'), { value: elements });
-    Object.defineProperty(document, Symbol.for('test.mediaActions'), { value: handlers });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!elements.includes(this)) elements.push(this);
-      return play.call(this);
-    };
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers.set(action, handler);
-      set(action, handler);
-    };
-  });
-}
-
-interface AudioFacts {
-  count: number;
-  src: string;
-  currentTime: number;
-  paused: boolean;
-  playbackRate: number;
-  preservesPitch: boolean;
-  loop: boolean;
-}
-
-function audio(page: Page): Promise<AudioFacts> {
-  return page.evaluate(() => {
-    const list =
-      (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')] ?? [];
-    const a = list.at(-1);
-    return {
-      count: list.length,
-      src: a?.currentSrc ?? '',
-      currentTime: a?.currentTime ?? 0,
-      paused: a?.paused ?? true,
-      playbackRate: a?.playbackRate ?? 0,
-      preservesPitch: a?.preservesPitch ?? false,
-      loop: a?.loop ?? false,
-    };
-  });
-}
-
-function pressMediaControl(page: Page, action: string): Promise<void> {
-  return page.evaluate((name) => {
-    const map = (document as unknown as Record<symbol, Map<string, (d: object) => void>>)[
-      Symbol.for('test.mediaActions')
-    ];
-    const handler = map?.get(name);
-    if (!handler) throw new Error(`no handler for ${name}`);
-    handler({ action: name });
-  }, action);
-}
-
-async function openPlayer(
-  app: AppSessions,
-  before?: (page: Page) => Promise<void>,
-): Promise<{ session: AppSession; player: Locator }> {
-  const session = await app.open({
-    before: async (page) => {
-      await observeMedia(page);
-      await before?.(page);
-    },
-  });
-  const main = await enterDashboard(session.page);
-  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-  const player = session.page.locator(
-    `[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`,
-  );
-  await player.getByTestId('track-title').waitFor();
-  return { session, player };
-}
-
-const title = (player: Locator) => player.getByTestId('track-title').innerText();
-const elapsed = (player: Locator) => player.getByTestId('elapsed').innerText();
-const button = (player: Locator, name: string) => player.getByRole('button', { name, exact: true });
-const speedText = (player: Locator) => button(player, 'Change playback speed').innerText();
-const enabled = async (l: Locator) => !(await l.isDisabled());
-
-/** WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string): number => {
-    const [r = 0, g = 0, bl = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
-
-async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function openList(player: Locator): Promise<Locator> {
-  const toggle = button(player, 'Track list');
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  const list = player.getByRole('list', { name: 'Tracks' });
-  await list.waitFor();
-  return list;
-}
-
-async function chooseSpeed(page: Page, player: Locator, label: string): Promise<void> {
-  await button(player, 'Change playback speed').click();
-  const menu = page.locator('ion-popover:not(.overlay-hidden)');
-  await menu.getByText(label, { exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
+  audio,
+  audioElementsHoldingClips,
+  button,
+  chooseSpeed,
+  clipDir,
+  clipFiles,
+  contrast,
+  elapsed,
+  enabled,
+  openList,
+  openPlayer,
+  pressMediaControl,
+  row,
+  sound,
+  speedText,
+  title,
+  waitFor,
+} from './support/player';
 
 describe('audio player', () => {
   const app = appSessions();
@@ -255,7 +136,7 @@ describe('audio player', () => {
     expect(away.paused).toBe(false);
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
-    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
     await again.getByTestId('track-title').waitFor();
     await expect(title(again)).resolves.toBe(sound(10));
@@ -385,7 +266,7 @@ describe('audio player', () => {
     await sheet.getByLabel('Hours').selectOption('1');
     await sheet.getByLabel('Minutes').selectOption('30');
     await sheet.getByRole('button', { name: 'Ok' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'hidden' });
     await expect(
       player.getByRole('button', { name: '1 hours : 30 min : 0 sec' }).isVisible(),
     ).resolves.toBe(true);
@@ -481,5 +362,72 @@ describe('audio player', () => {
     await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
       routesUnderTest.player,
     );
+  });
+
+  it.each([
+    ['0.5x', '0.5x', 0.5],
+    ['2x', '2.0x', 2],
+  ])(
+    'a page opened again shows the loop and the speed the clip plays with (%s)',
+    async (entry, shown, rate) => {
+      const opened = await openPlayer(app);
+      const { page } = opened.session;
+      const { player } = opened;
+      await button(player, 'Play').click();
+      await button(player, 'Pause').waitFor();
+      await button(player, 'Loop').click();
+      await chooseSpeed(page, player, entry);
+      await expect(speedText(player)).resolves.toBe(shown);
+      await button(player, 'Back').click();
+      const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+      const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      await button(again, 'Pause').waitFor();
+
+      // What the engine does and what the screen says agree.
+      await expect(audio(page)).resolves.toMatchObject({ loop: true, playbackRate: rate });
+      await expect(button(again, 'Loop').getAttribute('aria-pressed')).resolves.toBe('true');
+      await expect(again.locator('.vl-loop').getAttribute('data-loop')).resolves.toBe('one');
+      await expect(speedText(again)).resolves.toBe(shown);
+      expect((await audio(page)).count).toBe(1);
+    },
+  );
+
+  it('two quick presses on play while the stopped handler lets go start one handler', async () => {
+    // The first clip takes 4 s to arrive while `slow` holds, so that a handler stopped while
+    // it loads is still stopping when play is pressed again.
+    let slow = true;
+    const opened = await openPlayer(app, async (page) => {
+      await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
+        if (slow) await new Promise((r) => setTimeout(r, 4000));
+        await route.continue();
+      });
+    });
+    const { page } = opened.session;
+    await button(opened.player, 'Play').click();
+    await button(opened.player, 'Pause').waitFor();
+    await pressMediaControl(page, 'stop');
+    await button(opened.player, 'Play').waitFor();
+    // Opened again after the stop: a page that knows no handler of its own.
+    await button(opened.player, 'Back').click();
+    const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const play = button(player, 'Play');
+    await play.waitFor();
+    slow = false;
+    const box = await play.boundingBox();
+    if (!box) throw new Error('no play button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await waitFor(async () => {
+      const a = await audio(page);
+      return !a.paused && a.currentTime > 0.3;
+    }, 'the first clip to play');
+    await button(player, 'Pause').waitFor();
+    // The old engine let go of its clip; exactly one engine holds one, and it plays.
+    const { holding } = await audioElementsHoldingClips(page);
+    expect(holding).toBe(1);
   });
 });

@@ -158,6 +158,56 @@ describe('attach and restart across pages', () => {
     expect([c.state.loopMode, world.engine().loopMode]).toEqual(['one', 'one']);
   });
 
+  it.each([
+    ['loop one at 0.5x', true, 0.5],
+    ['loop off at 2x', false, 2],
+  ])('a page opened again shows what the handler plays with: %s', async (_, loop, speed) => {
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    if (loop) first.setLoopMode();
+    first.setSpeed(speed);
+    first.dispose();
+
+    const again = world.controller(pageA);
+    const engine = world.engine();
+    expect([again.state.loopMode, again.state.speed]).toEqual([loop ? 'one' : 'off', speed]);
+    expect([engine.loopMode, engine.speed]).toEqual([loop ? 'one' : 'off', speed]);
+  });
+
+  const live = () => world.engines.filter((e) => !e.disposed);
+
+  it('a second press on play while the old handler stops joins the first: one new handler', async () => {
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    await world.holder.handler?.stop();
+    first.dispose();
+    // Opened again after the stop: detached, and idle as far as it knows.
+    const c = await loaded(pageA);
+    expect(c.state).toMatchObject({ attached: false, processingState: 'idle' });
+
+    const presses = [c.play(pageA, c.state.tracks), c.play(pageA, c.state.tracks)];
+    await Promise.all(presses);
+    expect(world.engines).toHaveLength(2);
+    expect(live()).toEqual([world.engine()]);
+    expect(world.holder.handler?.engine).toBe(world.engine());
+    expect(world.engine().calls.filter((x) => x === 'play')).toHaveLength(1);
+  });
+
+  it('a handler another page started meanwhile is stopped and disposed', async () => {
+    const a = await loaded(pageA);
+    const b = await loaded(pageB, 2);
+    await a.play(pageA, a.state.tracks);
+    // Both stop the running handler at once; each then starts its own.
+    await Promise.all([b.play(pageB, b.state.tracks), a.play(pageA, a.state.tracks)]);
+    expect(world.engines).toHaveLength(3);
+    expect(live()).toEqual([world.holder.handler?.engine]);
+    const replaced = world.engines.filter((e) => e !== world.holder.handler?.engine);
+    expect(replaced.map((e) => e.calls.slice(-2))).toEqual([
+      ['stop', 'dispose'],
+      ['stop', 'dispose'],
+    ]);
+  });
+
   it('a stopped handler detaches its page', async () => {
     const c = await loaded(pageA);
     await c.play(pageA, c.state.tracks);
@@ -269,6 +319,29 @@ describe('handler errors', () => {
     world.engine().emitError(1);
     world.engine().emitError(2);
     expect(errors).toEqual([handlerErrors.track.title]);
+  });
+});
+
+describe('error sequence', () => {
+  it('rises once for each error published, the same error again included', async () => {
+    const c = await loaded(pageA);
+    world.failStart = true;
+    const seen: [number, string][] = [];
+    c.states.subscribe((s) => {
+      if (seen.at(-1)?.[0] !== s.errorSequence) seen.push([s.errorSequence, s.error.title]);
+    });
+    await c.play(pageA, c.state.tracks);
+    await c.play(pageA, c.state.tracks);
+    world.failStart = false;
+    await c.play(pageA, c.state.tracks);
+    world.engine().emitError(0);
+    c.setSpeed(2);
+    expect(seen).toEqual([
+      [0, ''],
+      [1, handlerStartError.title],
+      [2, handlerStartError.title],
+      [3, handlerErrors.track.title],
+    ]);
   });
 });
 

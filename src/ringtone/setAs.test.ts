@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { FakeHttpClient } from '../platform/http/fake';
 import { PlatformCallError } from '../platform/ringtone-set';
-import { mediaTypeOf, type RingtoneKind } from './setAs';
+import { mediaTypeOf, savedFileName, type RingtoneKind } from './setAs';
 import { assetBytes, assetKey, makeRig } from './testRig';
 
 const assetId = `asset:///${assetKey}`;
@@ -99,6 +99,32 @@ describe('a successful run', () => {
     Object.assign(rig.channel, { setsSystemTone: false });
     await rig.service.run(rig.context([assetId]), 'notification');
     expect(rig.shown.map((m) => m.text)).toEqual(['Notification saved to your downloads']);
+  });
+
+  it.each([
+    ['a host that sets system tones keeps the asset name', true, '/tmp/file_1635781153343.mp3'],
+    ['a host that saves the file names it after the clip', false, '/tmp/Clip.mp3'],
+  ])('%s', async (_, setsSystemTone, path) => {
+    const rig = makeRig();
+    Object.assign(rig.channel, { setsSystemTone });
+    await rig.service.run(rig.context([assetId]), 'ringtone');
+    expect([...rig.files.files.keys()]).toEqual([path]);
+    expect(rig.channel.calls).toStrictEqual([['setRingtone', { path }]]);
+  });
+});
+
+describe('savedFileName', () => {
+  it.each([
+    ['Vendaloo Sound 3', `asset:///${assetKey}`, 'Vendaloo Sound 3.mp3'],
+    ['Boom', 'https://cdn.example.test/sounds/boom.ogg?v=2#t', 'Boom.ogg'],
+    ['AC/DC: "Live"?', 'https://cdn.example.test/a.mp3', 'AC_DC_ _Live__.mp3'],
+    ['No extension', 'https://cdn.example.test/stream', 'No extension'],
+    // nothing usable in the title: the source's own name
+    ['', `asset:///${assetKey}`, 'file_1635781153343.mp3'],
+    ['  ', 'https://cdn.example.test/a.mp3', 'a.mp3'],
+    ['..', 'https://cdn.example.test/a.mp3', 'a.mp3'],
+  ])('%j from %s is %j', (title, sourceUri, name) => {
+    expect(savedFileName({ title, sourceUri })).toBe(name);
   });
 });
 

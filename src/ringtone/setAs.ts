@@ -136,6 +136,27 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+function lastPiece(source: string): string {
+  const pieces = source.split('/');
+  return pieces[pieces.length - 1] ?? '';
+}
+
+/** Characters no file system of a phone or desktop takes in a file name (and control codes). */
+const unsafeInFileName = /[\\/:*?"<>|]/g;
+const safeChar = (c: string): string => (c.charCodeAt(0) < 0x20 ? '_' : c);
+
+/**
+ * The name a saved copy of the clip goes by: its title with the source's extension ("Vendaloo
+ * Sound 3.mp3"), or the source's own name for a clip without a usable title.
+ */
+export function savedFileName(clip: ToneClip): string {
+  const own = lastPiece(clip.sourceUri);
+  const title = [...clip.title].map(safeChar).join('').replace(unsafeInFileName, '_').trim();
+  if (title === '' || /^\.+$/.test(title)) return own;
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(own.split(/[?#]/)[0] ?? '')?.[0] ?? '';
+  return `${title}${extension}`;
+}
+
 export function toneSourceKind(sourceUri: string): ToneSourceKind {
   if (sourceUri.startsWith('http://')) return 'network';
   if (sourceUri.startsWith('https://')) return 'network';
@@ -176,10 +197,13 @@ export class SetAsService {
         await this.deps.permissions.requestStorage();
       }
 
+      // A host that saves the file for the user (a browser's downloads) shows its name: the
+      // clip's title says more there than the asset's numbered name the system tones keep.
+      const fileName = this.deps.channel.setsSystemTone ? undefined : savedFileName(clip);
       const prepare = (method: ToneMethod, type: StorageDirectoryType): Promise<boolean> =>
         sourceKind === 'asset'
-          ? this.prepareAssetTone(method, source.slice(assetScheme.length), type)
-          : this.prepareNetworkTone(method, type, source);
+          ? this.prepareAssetTone(method, source.slice(assetScheme.length), type, fileName)
+          : this.prepareNetworkTone(method, type, source, fileName);
 
       const { method, folder, label } = toneTargets[kind];
       const result = await prepare(method, folder);
@@ -210,8 +234,9 @@ export class SetAsService {
     method: ToneMethod,
     assetKey: string,
     type: StorageDirectoryType,
+    fileName?: string,
   ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(assetKey, type);
+    const path = await this.resolveToneFilePath(assetKey, type, fileName);
     const bytes = await this.deps.assets.loadBytes(assetKey);
     await this.deps.files.writeFile({ path, bytes });
     return this.callSetter(method, { path });
@@ -222,8 +247,9 @@ export class SetAsService {
     method: ToneMethod,
     type: StorageDirectoryType,
     url: string,
+    fileName?: string,
   ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(url, type);
+    const path = await this.resolveToneFilePath(url, type, fileName);
     const response = await this.deps.http.get(url);
     if (response.status !== 200) throw new ToneDownloadError(response.status, response.statusText);
     await this.deps.files.writeFile({ path, bytes: await response.bytes() });
@@ -232,8 +258,15 @@ export class SetAsService {
     return this.callSetter(method, { path, mimeType });
   }
 
-  /** The tone file for an asset key or URL: its last "/" piece, in the folder the SDK level calls for. */
-  async resolveToneFilePath(source: string, type: StorageDirectoryType): Promise<string> {
+  /**
+   * The tone file for an asset key or URL: its last "/" piece (or `fileName` when given), in the
+   * folder the SDK level calls for.
+   */
+  async resolveToneFilePath(
+    source: string,
+    type: StorageDirectoryType,
+    fileName?: string,
+  ): Promise<string> {
     let folder: string;
     if ((await this.platformSdk()) >= scopedStorageSdk) {
       const { path } = await this.deps.paths.getTemporaryDirectory();
@@ -245,8 +278,7 @@ export class SetAsService {
       if (first === undefined) throw new NoToneFolderError(`external ${type}`);
       folder = first;
     }
-    const pieces = source.split('/');
-    return `${folder}/${pieces[pieces.length - 1]}`;
+    return `${folder}/${fileName ?? lastPiece(source)}`;
   }
 
   private async platformSdk(): Promise<number> {

@@ -109,6 +109,7 @@ export function useSearchHost(page: PageConfig): SearchHost {
           search(text);
           send('close');
         }}
+        onEscape={() => send('close')}
       />
     ) : null;
   const results =

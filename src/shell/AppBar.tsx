@@ -165,7 +165,11 @@ export function AppBar({
             )}
           </IonButtons>
         )}
-        {page.showTitle && <IonTitle className="vl-appbar-title">{page.title}</IonTitle>}
+        {page.showTitle && (
+          <IonTitle className="vl-appbar-title">
+            <h1 className="vl-appbar-heading">{page.title}</h1>
+          </IonTitle>
+        )}
         <IonButtons slot="end">
           {search.openButton}
           {buttons.map((action) => (

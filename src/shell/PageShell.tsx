@@ -8,7 +8,7 @@ import type { AppBarAction, PageConfig } from '../config/records';
 import { AppBar } from './AppBar';
 import { CrossFade } from './CrossFade';
 import { usePageDrawer } from './pageDrawer';
-import { PageFrame } from './PageFrame';
+import { PageFrame, PageMain } from './PageFrame';
 import { usePagePorts } from './pagePorts';
 
 export { usePageTheme, usePageThemeClass } from './pageTheme';
@@ -45,11 +45,26 @@ export function PageShell({
   return (
     <PageFrame page={page} className="vl-shell">
       <AppBar page={page} actions={actions} search={search} onOpenDrawer={drawer.open} />
-      <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
+      <PageMain landmark={noScroll}>
+        {!page.showTitle && <PageHeadingText page={page} />}
+        <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
+      </PageMain>
       <footer className="vl-shell-foot">
         <BannerSlot page={page} />
       </footer>
       {drawer.node}
     </PageFrame>
+  );
+}
+
+/**
+ * The heading of a page whose app bar shows no title (the privacy policy): read by screen
+ * readers and given the focus on arrival, not shown.
+ */
+function PageHeadingText({ page }: { page: PageConfig }): ReactNode {
+  return (
+    <h1 className="vl-visually-hidden" data-page-heading="">
+      {page.title}
+    </h1>
   );
 }

@@ -1,14 +1,13 @@
 /** The audio player page: artwork, title, seek bar, controls, speed and sleep timer. */
-import { IonItem, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { themeClassName } from '../../config/theme/themeCss';
 import type { AppBarAction, AudioPlayerPageConfig, RingtoneKind } from '../../config/records';
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
+import { Menu, MenuPopover } from '../../shell/MenuPopover';
 import { PageShell } from '../../shell/PageShell';
 import { useThemeOfPage } from '../../shell/pageTheme';
 import { plainSnackBar, toastSnackBar } from '../../shell/snackBar';
 import type { PlayerController } from '../controller';
-import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
 import { PlayerControllerContext, usePlayerController, usePlayerSelect } from './playerHooks';
 import { Centered, PlayerBody } from './PlayerBody';
@@ -82,32 +81,19 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
       onSelect: (el?: HTMLElement) => setAnchor(el ?? document.body),
     };
   }, [loaded, setAs, kinds, run]);
-  const themeClass = themeClassName(theme);
   const menu =
     kinds.length > 1 ? (
-      <IonPopover
-        isOpen={anchor !== undefined}
-        // The popover positions itself from the event's target: the pressed app-bar button.
-        event={anchor ? { target: anchor } : undefined}
-        className={themeClass}
-        onDidDismiss={() => setAnchor(undefined)}
-      >
-        <IonList aria-label="Set as">
-          {kinds.map((k) => (
-            <IonItem
-              key={k.kind}
-              button
-              detail={false}
-              onClick={() => {
-                setAnchor(undefined);
-                run(k.kind);
-              }}
-            >
-              {k.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <MenuPopover anchor={anchor} label="Set as" onClose={() => setAnchor(undefined)}>
+        <Menu
+          label="Set as"
+          choices={kinds.map((k) => ({ key: k.kind, label: k.label }))}
+          onChoose={(key) => {
+            setAnchor(undefined);
+            const chosen = kinds.find((k) => k.kind === key);
+            if (chosen) run(chosen.kind);
+          }}
+        />
+      </MenuPopover>
     ) : null;
   return { action, menu };
 }
@@ -118,24 +104,16 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   // Above the page shell's theme provider too: the page's theme comes from its record.
   const theme = useThemeOfPage(page);
   useEffect(() => {
-    let previous: PlayerState | undefined;
+    // An error already in the state when the page subscribes was shown (or belongs to a page
+    // gone); later states keep it (positions, attach changes) until a new one raises the count.
+    let shown = controller.state.errorSequence;
     const sub = controller.states.subscribe((s) => {
-      const before = previous;
-      previous = s;
-      if (!before || s.mediaStatus !== 'error') return;
-      // Later states keep the error (positions, attach changes): only a new error is shown.
-      const fresh =
-        before.mediaStatus !== 'error' || before.error !== s.error || isRepublished(before, s);
-      if (!fresh) return;
-      toastSnackBar.show(plainSnackBar(s.error.message, theme));
+      if (s.errorSequence === shown) return;
+      shown = s.errorSequence;
+      if (s.mediaStatus === 'error') toastSnackBar.show(plainSnackBar(s.error.message, theme));
     });
     return () => sub.unsubscribe();
   }, [controller, theme]);
-}
-
-/** An error published again is a copy whose fields all equal the previous state's. */
-function isRepublished(a: PlayerState, b: PlayerState): boolean {
-  return a !== b && (Object.keys(a) as (keyof PlayerState)[]).every((k) => Object.is(a[k], b[k]));
 }
 
 function PlayerPage({ page }: { page: AudioPlayerPageConfig }): ReactNode {

@@ -4,6 +4,7 @@
  * the search, the set-as service or Ionic.
  */
 import type { ComponentType, ReactNode } from 'react';
+import { shownTrackIndex } from '../../audio/playerState';
 import { SetAsActionContext, type SetAsAction } from '../../audio/screen/setAsPort';
 import { setAs } from '../../ringtone/setAs';
 import { useSearchHost } from '../../search/useSearchHost';
@@ -27,7 +28,7 @@ export function withIonicPorts<P extends object>(Screen: ComponentType<P>): Comp
   };
 }
 
-/** The player's "Set as..." entries act on the clip the player state names as current. */
+/** The player's "Set as..." entries act on the clip the player shows as current. */
 export const setAsAction: SetAsAction = ({ kind, theme, state }) =>
   setAs(
     {
@@ -36,7 +37,7 @@ export const setAsAction: SetAsAction = ({ kind, theme, state }) =>
         const s = state();
         return {
           clips: s.tracks.map((t) => ({ sourceUri: t.id, title: t.title })),
-          index: s.queueIndex,
+          index: shownTrackIndex(s),
         };
       },
     },

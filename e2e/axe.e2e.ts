@@ -1,0 +1,114 @@
+/**
+ * A screen reader's view of every screen and open overlay, checked by axe-core: no serious or
+ * critical violation anywhere.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { button, openList, speedButton } from './support/player';
+
+/** The serious and critical violations on the page as it is now, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // The web view's frame runs no scripts (its sandbox), so axe cannot look inside it there; the
+  // document it shows is checked on its own below.
+  const result = await new AxeBuilder({ page }).exclude('iframe.vl-webview').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) => `${v.id} (${v.impact ?? ''}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+const onTop = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
+
+describe('axe-core finds no serious or critical violation', () => {
+  const app = appSessions();
+
+  it('on the splash cover, the dashboard and its search with and without results', async () => {
+    const { page } = await app.open();
+    expect(await violations(page), 'splash cover').toEqual([]);
+    const main = await enterDashboard(page);
+    await main.locator('h1').waitFor();
+    expect(await violations(page), 'dashboard').toEqual([]);
+
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = main.getByRole('textbox', { name: 'Search text' });
+    await field.fill('audio');
+    await main.locator('.vl-search-tile').first().waitFor();
+    expect(await violations(page), 'search with results').toEqual([]);
+    await field.fill('Privacy Policy');
+    await main.getByText('No matches found').waitFor();
+    expect(await violations(page), 'search without results').toEqual([]);
+  });
+
+  it('on the player with its track list, speed menu, set-as menu and sleep sheet', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    const player = onTop(page, routesUnderTest.player);
+    await player.getByTestId('track-title').waitFor();
+    await openList(player);
+    // The list has grown into place.
+    await page.waitForTimeout(300);
+    expect(await violations(page), 'player with the track list').toEqual([]);
+    await button(player, 'Track list').click();
+
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await speedButton(player).click();
+    await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+    expect(await violations(page), 'speed menu').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu', { name: 'Playback speed' }).waitFor({ state: 'detached' });
+
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menu', { name: 'Set as' }).waitFor();
+    expect(await violations(page), 'set-as menu').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu', { name: 'Set as' }).waitFor({ state: 'detached' });
+
+    await button(player, 'Sleep timer').click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+    await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
+    expect(await violations(page), 'sleep sheet').toEqual([]);
+  });
+
+  it('on the HTML page (and the document it shows) and the about page', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    const html = onTop(page, routesUnderTest.privacy);
+    await html.locator('iframe').waitFor();
+    await expect
+      .poll(() =>
+        html
+          .locator('iframe')
+          .evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState === 'complete'),
+      )
+      .toBe(true);
+    expect(await violations(page), 'HTML page').toEqual([]);
+    const documentUrl = await html
+      .locator('iframe')
+      .evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? '');
+    expect(documentUrl).toContain('/downloaded_assets/custompage_1631105538_29142f9fee/');
+    await html.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'About' }).click();
+    await visiblePage(page).getByRole('heading', { name: 'About', level: 1 }).waitFor();
+    expect(await violations(page), 'about page').toEqual([]);
+
+    // The document the HTML page shows, as a page of its own.
+    const documentPage = await page.context().newPage();
+    await documentPage.goto(documentUrl);
+    expect(await violations(documentPage), 'privacy policy document').toEqual([]);
+  });
+
+  it('on the test interstitial', async () => {
+    const { page } = await app.open({ variant: 'ads' });
+    await enterDashboard(page);
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    expect(await violations(page), 'test interstitial').toEqual([]);
+  });
+});
