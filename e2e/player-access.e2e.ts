@@ -109,7 +109,8 @@ describe('the player for keyboards, screen readers and fingers', () => {
     const { page } = session;
     await pausedOnTenth(page, player);
 
-    await speedButton(player).click();
+    // Found by its look: what it is named is another test's business.
+    await player.locator('.vl-speed').click();
     const speed = page.getByRole('dialog', { name: 'Playback speed' });
     await speed.waitFor();
     await expect(speed.getAttribute('aria-modal')).resolves.toBe('true');

@@ -128,9 +128,10 @@ describe('setting the playing clip as a tone', () => {
       const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
       return { top: r.top, bottom: r.bottom };
     });
-    const controls = await player.locator('.vl-player-controls').boundingBox();
-    expect(controls).not.toBeNull();
-    expect(box.bottom).toBeLessThanOrEqual(controls!.y + 1);
+    // The controls start at the seek bar; the snack bar ends above it.
+    const seek = await player.getByRole('slider', { name: 'Seek' }).boundingBox();
+    expect(seek).not.toBeNull();
+    expect(box.bottom).toBeLessThanOrEqual(seek!.y + 1);
     // While it shows, a tap on the speed button opens the speed menu.
     await player.getByRole('button', { name: /, playback speed$/ }).click();
     await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
