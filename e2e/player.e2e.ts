@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appSessions, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, playerPage, routesUnderTest, visiblePage } from './support/app';
 import {
   audio,
   audioElementsHoldingClips,
@@ -137,7 +137,7 @@ describe('audio player', () => {
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
     await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-    const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const again = playerPage(page);
     await again.getByTestId('track-title').waitFor();
     await expect(title(again)).resolves.toBe(sound(10));
     await expect(button(again, 'Pause').isVisible()).resolves.toBe(true);

@@ -1,87 +1,22 @@
-/** Browser-test helpers for the player page: its controls, and the audio elements it plays. */
+/** Browser-test helpers for the player page and its controls. */
 import type { Locator, Page } from 'playwright-core';
 import { trackFiles } from '../../src/config/vendaloo';
-import { enterDashboard, routesUnderTest, type AppSession, type AppSessions } from './app';
+import {
+  enterDashboard,
+  playerPage,
+  routesUnderTest,
+  type AppSession,
+  type AppSessions,
+} from './app';
+import { observeMedia } from './media';
+
+export { audio, audioElementsHoldingClips, type AudioFacts } from './media';
+export { waitFor } from './app';
 
 export const clipDir = `downloaded_assets${routesUnderTest.player}`;
 export const clipFiles = trackFiles;
 export const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
 export const row = (n: number): string => `${sound(n)} - Quorrelpine`;
-
-/**
- * Before the app loads: keep every audio element the app plays and every media-control handler
- * it registers where the test can reach them (symbol keys: nothing named appears on `window`).
- */
-export async function observeMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const elements: HTMLMediaElement[] = [];
-    const handlers = new Map<string, MediaSessionActionHandler | null>();
-    Object.defineProperty(document, Symbol.for('test.audio'), { value: elements });
-    Object.defineProperty(document, Symbol.for('test.mediaActions'), { value: handlers });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!elements.includes(this)) elements.push(this);
-      return play.call(this);
-    };
-    // Every audio element made, played or not: each engine owns one while it lives.
-    const created: HTMLAudioElement[] = [];
-    Object.defineProperty(document, Symbol.for('test.createdAudio'), { value: created });
-    window.Audio = new Proxy(window.Audio, {
-      construct(target, args: [string?]) {
-        const element = new target(...args);
-        created.push(element);
-        return element;
-      },
-    });
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers.set(action, handler);
-      set(action, handler);
-    };
-  });
-}
-
-export interface AudioFacts {
-  count: number;
-  src: string;
-  currentTime: number;
-  paused: boolean;
-  playbackRate: number;
-  preservesPitch: boolean;
-  loop: boolean;
-}
-
-export function audio(page: Page): Promise<AudioFacts> {
-  return page.evaluate(() => {
-    const list =
-      (document as unknown as Record<symbol, HTMLMediaElement[]>)[Symbol.for('test.audio')] ?? [];
-    const a = list.at(-1);
-    return {
-      count: list.length,
-      src: a?.currentSrc ?? '',
-      currentTime: a?.currentTime ?? 0,
-      paused: a?.paused ?? true,
-      playbackRate: a?.playbackRate ?? 0,
-      preservesPitch: a?.preservesPitch ?? false,
-      loop: a?.loop ?? false,
-    };
-  });
-}
-
-/**
- * Audio elements that still hold a clip (made by `new Audio()`): a disposed engine lets go of its
- * clip; one that is only stopped keeps it, and with it its decoder and its place in the system.
- */
-export function audioElementsHoldingClips(page: Page): Promise<{ made: number; holding: number }> {
-  return page.evaluate(() => {
-    const created =
-      (document as unknown as Record<symbol, HTMLAudioElement[]>)[
-        Symbol.for('test.createdAudio')
-      ] ?? [];
-    return { made: created.length, holding: created.filter((a) => a.hasAttribute('src')).length };
-  });
-}
 
 export function pressMediaControl(page: Page, action: string): Promise<void> {
   return page.evaluate((name) => {
@@ -108,9 +43,7 @@ export async function openPlayer(
   });
   const main = await enterDashboard(session.page);
   await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-  const player = session.page.locator(
-    `[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`,
-  );
+  const player = playerPage(session.page);
   await player.getByTestId('track-title').waitFor();
   return { session, player };
 }
@@ -135,19 +68,6 @@ export function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
-
-export async function waitFor(
-  check: () => Promise<boolean>,
-  what: string,
-  ms = 15000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 export async function openList(player: Locator): Promise<Locator> {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { artworkQuietMs, handlerStartError } from './controller';
-import { fakePlayerWorld, mediaItems, settle, type FakePlayerWorld } from './fakePlayer';
+import { playerRig, mediaItems, settle, type PlayerRig } from './testing';
 import { handlerErrors } from './handler';
 import { pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
 
 const pageA = '/audioplayer_1631104006_a16f3a879f';
 const pageB = '/audioplayer_1700000000_0123456789';
 
-let world: FakePlayerWorld;
+let world: PlayerRig;
 beforeEach(() => {
-  world = fakePlayerWorld();
+  world = playerRig();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -63,6 +63,18 @@ export interface PlayerControllerDeps {
 
 type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
+/** `load` run once and its promise shared, until it fails: the next call then runs it again. */
+function retriedAfterFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    const current = (pending ??= load());
+    current.catch(() => {
+      if (pending === current) pending = undefined;
+    });
+    return current;
+  };
+}
+
 export class PlayerController {
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
   private readonly slots = new Map<Slot, Subscription>();
@@ -281,7 +293,7 @@ export class PlayerController {
     const previous = holder.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
       // Only a handler put there meanwhile (a concurrent start) still needs stopping below.
       if (holder.handler === previous) holder.handler = undefined;
     }
@@ -297,7 +309,7 @@ export class PlayerController {
     if (intruder && intruder !== handler) {
       // Started meanwhile by another page: it must not keep its engine and media.
       await intruder.stop();
-      await intruder.customAction('dispose');
+      await intruder.dispose();
     }
     holder.handler = handler;
     // A new engine starts without repeat; the toggle keeps showing the page's choice.
@@ -313,7 +325,7 @@ export class PlayerController {
     this.hold(
       'errors',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        void handler.handleError(error);
         this.publishError(handler.lastError ?? error);
       }),
     );
@@ -375,33 +387,16 @@ export class PlayerController {
 
   // --- artwork -------------------------------------------------------------------------------
 
-  private defaultArtworkBytes: Promise<Uint8Array> | undefined;
-  private defaultArtworkPath: Promise<string> | undefined;
+  // Every track change hands the picture over again; one read and one written file serve them
+  // all. A failure is forgotten so that the next change tries afresh.
+  private readonly defaultArtworkBytes = retriedAfterFailure(() => this.deps.loadDefaultArtwork());
+  private readonly defaultArtworkPath = retriedAfterFailure(async () =>
+    this.deps.writeTempFile('music.png', await this.defaultArtworkBytes()),
+  );
 
   private async loadDefaultArtwork(handler: BackgroundAudioHandler): Promise<void> {
-    // Every track change hands the picture over again; one written file serves them all. A
-    // failure is forgotten so that the next change tries afresh.
-    const pending = (this.defaultArtworkPath ??= this.writeDefaultArtwork());
-    let path: string;
-    try {
-      path = await pending;
-    } catch (e) {
-      if (this.defaultArtworkPath === pending) this.defaultArtworkPath = undefined;
-      throw e;
-    }
-    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
-  }
-
-  private async writeDefaultArtwork(): Promise<string> {
-    const pending = (this.defaultArtworkBytes ??= this.deps.loadDefaultArtwork());
-    let bytes: Uint8Array;
-    try {
-      bytes = await pending;
-    } catch (e) {
-      if (this.defaultArtworkBytes === pending) this.defaultArtworkBytes = undefined;
-      throw e;
-    }
-    return this.deps.writeTempFile('music.png', bytes);
+    const path = await this.defaultArtworkPath();
+    await handler.loadBackgroundImage(`file:///${path}`);
   }
 
   private startArtworkPipeline(handler: BackgroundAudioHandler): void {
@@ -446,7 +441,7 @@ export class PlayerController {
     // picture, and must not end the pipeline for the tracks that follow.
     try {
       const path = await this.deps.writeTempFile(`image${item.title}.jpg`, picture);
-      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+      await handler.loadBackgroundImage(`file:///${path}`);
     } catch (e) {
       debugLog('Artwork file failed', e);
     }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import type { EngineLoopMode } from '../platform/audio-engine/definitions';
 import { CurrentRoute, pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
-import { mediaItems } from './fakePlayer';
+import { mediaItems } from './testing';
 import {
   BackgroundAudioHandler,
   clampPosition,
@@ -85,7 +85,7 @@ describe('published state', () => {
 
   it('puts an artwork address on the current item only', async () => {
     const { handler } = await started(3, 1);
-    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    await handler.loadBackgroundImage('file:////tmp/music.png');
     const queue = await firstValueFrom(handler.queue);
     expect(queue.map((q) => q.artUri)).toEqual([undefined, 'file:////tmp/music.png', undefined]);
     expect(handler.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
@@ -94,7 +94,7 @@ describe('published state', () => {
   it('dispose ends the engine and goes idle', async () => {
     const { engine, handler } = await started(2);
     await engine.play();
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect([
       engine.disposed,
       handler.currentPlaybackState.processingState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaItems } from './fakePlayer';
+import { mediaItems } from './testing';
 import { copyState, initialPlayerState, shownTrackIndex, type PlayerState } from './playerState';
 
 const items = mediaItems(4);

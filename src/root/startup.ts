@@ -18,6 +18,7 @@ import { startBuilderServerClient } from '../services/builder';
 import { buildAppConfig } from '../config/vendaloo';
 import { releaseName, type AppConfig } from '../config/records';
 import { eventFilter } from './crashFilter';
+import { startOfflineApp } from './offlineApp';
 import { debugLog, silenceDebugLog } from '../config/debugLog';
 import { settings } from '../config/settings';
 
@@ -93,6 +94,7 @@ export async function runGuarded(
     reporter.configureScope(crashScopeFor(config));
     await initServices(config);
     startApp(config, reporter);
+    void startOfflineApp(config);
   } catch (error) {
     debugLog('Start-up failed:', error);
     reporter.captureException(error);

@@ -18,10 +18,23 @@ export interface MenuPopoverProps {
   /** The dialog's name ("Playback speed"). */
   readonly label: string;
   readonly onClose: () => void;
+  /** Where it opens against the control (Ionic's default: below, starting at its start). */
+  readonly side?: 'top' | 'right' | 'bottom' | 'left' | 'start' | 'end';
+  readonly alignment?: 'start' | 'center' | 'end';
+  /** Extra class on the popover. */
+  readonly className?: string;
   readonly children: ReactNode;
 }
 
-export function MenuPopover({ anchor, label, onClose, children }: MenuPopoverProps): ReactNode {
+export function MenuPopover({
+  anchor,
+  label,
+  onClose,
+  side,
+  alignment,
+  className = 'vl-menu-popover',
+  children,
+}: MenuPopoverProps): ReactNode {
   const themeClass = usePageThemeClass();
   const cover = usePageCover();
   const content = useRef<HTMLDivElement>(null);
@@ -30,7 +43,9 @@ export function MenuPopover({ anchor, label, onClose, children }: MenuPopoverPro
       isOpen={anchor !== undefined}
       event={anchor && anchorEvent(anchor)}
       reference="trigger"
-      className={`${themeClass} vl-menu-popover`}
+      {...(side ? { side } : {})}
+      {...(alignment ? { alignment } : {})}
+      className={`${themeClass} ${className}`}
       // Ionic marks the host modal; the role makes that a modal dialog with a name.
       role="dialog"
       aria-label={label}

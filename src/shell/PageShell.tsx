@@ -46,7 +46,6 @@ export function PageShell({
     <PageFrame page={page} className="vl-shell">
       <AppBar page={page} actions={actions} search={search} onOpenDrawer={drawer.open} />
       <PageMain landmark={noScroll}>
-        {!page.showTitle && <PageHeadingText page={page} />}
         <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
       </PageMain>
       <footer className="vl-shell-foot">
@@ -54,17 +53,5 @@ export function PageShell({
       </footer>
       {drawer.node}
     </PageFrame>
-  );
-}
-
-/**
- * The heading of a page whose app bar shows no title (the privacy policy): read by screen
- * readers and given the focus on arrival, not shown.
- */
-function PageHeadingText({ page }: { page: PageConfig }): ReactNode {
-  return (
-    <h1 className="vl-visually-hidden" data-page-heading="">
-      {page.title}
-    </h1>
   );
 }

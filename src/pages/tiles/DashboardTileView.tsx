@@ -13,6 +13,7 @@ import { launchExternalUrl } from '../../platform/launcher';
 import { navigationDispatcher } from '../../shell/dispatcher';
 import { useNavigator, type Navigator } from '../../shell/navigator';
 import { usePageTheme } from '../../shell/pageTheme';
+import { usePrefetchRoute } from '../../shell/routePrefetch';
 import './tiles.css';
 
 /** The item's styles, or the theme's sixth (title) and eighth (subtitle) in on-surface colour. */
@@ -51,8 +52,16 @@ export function tileName(item: DashboardItem): string {
   return subtitle === '' ? item.title : `${item.title}, ${subtitle}`;
 }
 
-export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode {
+export function DashboardTileView({
+  item,
+  label = tileName(item),
+}: {
+  item: DashboardItem;
+  /** The accessible name, where the tile's texts do not make one (the splash cover's tile). */
+  label?: string;
+}): ReactNode {
   const nav = useNavigator();
+  const prefetch = usePrefetchRoute();
   const theme = usePageTheme();
   const styles = tileTextStyles(item, theme);
   const image = item.backgroundImage;
@@ -61,8 +70,9 @@ export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode 
       type="button"
       className="vl-dashboard-tile ion-activatable"
       data-kind={item.kind}
-      aria-label={tileName(item)}
+      aria-label={label}
       style={cardStyle(item)}
+      onPointerDown={item.kind === 'button' ? () => prefetch(item.target.route) : undefined}
       onClick={() => activateTile(item, nav)}
     >
       {image !== undefined && (

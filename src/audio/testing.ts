@@ -1,0 +1,104 @@
+/** A controller wired to fake engines, media session and files, for tests. */
+import { FakeAudioEngine } from '../platform/audio-engine/fake';
+import { FakeTempFiles } from '../platform/temp-files/fake';
+import { writeTempFile } from '../platform/temp-files';
+import { CurrentRoute } from '../shell/currentRoute';
+import { PlayerController } from './controller';
+import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { TrackLoader, type MediaItem } from './tracks';
+
+export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+export function mediaItems(count: number, scheme = 'asset:///downloaded_assets/p/'): MediaItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${scheme}clip${String(i)}.mp3`,
+    title: `Clip ${String(i)}`,
+    album: '',
+    artist: 'Quorrelpine',
+    duration: undefined,
+    artUri: undefined,
+    playable: true,
+  }));
+}
+
+export interface PlayerRig {
+  readonly route: CurrentRoute;
+  readonly holder: AudioHandlerHolder;
+  readonly files: FakeTempFiles;
+  readonly engines: FakeAudioEngine<MediaItem>[];
+  /** Start indices every new engine refuses. */
+  readonly failingIndices: Set<number>;
+  /** Embedded pictures by item id. */
+  readonly pictures: Map<string, Uint8Array>;
+  readonly reads: string[];
+  /** Ids handed to `prepare`. */
+  readonly prepared: string[];
+  failStart: boolean;
+  /** Calls of the track loader. */
+  loads: number;
+  controller(pageId: string): PlayerController;
+  engine(): FakeAudioEngine<MediaItem>;
+}
+
+export function playerRig(): PlayerRig {
+  const route = new CurrentRoute();
+  const holder = new AudioHandlerHolder();
+  const files = new FakeTempFiles();
+  const engines: FakeAudioEngine<MediaItem>[] = [];
+  const failingIndices = new Set<number>();
+  const pictures = new Map<string, Uint8Array>();
+  const reads: string[] = [];
+  const prepared: string[] = [];
+  const world: PlayerRig = {
+    route,
+    holder,
+    files,
+    engines,
+    failingIndices,
+    pictures,
+    reads,
+    prepared,
+    failStart: false,
+    loads: 0,
+    controller: (pageId) =>
+      new PlayerController(pageId, {
+        currentRoute: route,
+        holder,
+        artworkReader: {
+          read: (id) => {
+            reads.push(id);
+            return Promise.resolve(pictures.get(id));
+          },
+        },
+        startHandler: async (index, items) => {
+          if (world.failStart) throw new Error('no service');
+          const engine = new FakeAudioEngine<MediaItem>();
+          for (const i of failingIndices) engine.failingIndices.add(i);
+          engines.push(engine);
+          const handler = new BackgroundAudioHandler(engine, route, index, items, {
+            cachingForNetwork: false,
+          });
+          await handler.init();
+          return handler;
+        },
+        loadDefaultArtwork: () => Promise.resolve(defaultPicture),
+        writeTempFile: (name, bytes) => writeTempFile(name, bytes, files),
+        prepare: (item) => prepared.push(item.id),
+        loadTracks: (playlist) => {
+          world.loads++;
+          return new TrackLoader(playlist).loadTracks();
+        },
+      }),
+    engine: () => {
+      const last = engines.at(-1);
+      if (!last) throw new Error('no engine started');
+      return last;
+    },
+  };
+  return world;
+}
+
+/** Lets queued promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
