@@ -91,7 +91,21 @@ export function bringFocusInto({ route, preferred }: FocusRequest): () => void {
     if (to && to !== target && containsDeep(route, to)) end();
   };
 
-  const observer = new MutationObserver(attempt);
+  // Attempts wait until the frame with the new page has been drawn: moving focus asks for style
+  // and layout, which must not hold back the page's first paint (nor run once per mutation).
+  let scheduled = false;
+  const schedule = (): void => {
+    if (scheduled || ended) return;
+    scheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        scheduled = false;
+        attempt();
+      }, 0),
+    );
+  };
+
+  const observer = new MutationObserver(schedule);
   observer.observe(doc.body, {
     subtree: true,
     childList: true,
@@ -111,6 +125,6 @@ export function bringFocusInto({ route, preferred }: FocusRequest): () => void {
     doc.removeEventListener('focusin', focusMoved, true);
   }
 
-  attempt();
+  schedule();
   return end;
 }
