@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './settings.ts';
+import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 
 const settings = loadSettings();
 
@@ -9,7 +10,7 @@ export default defineConfig({
   // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
   appType: 'mpa',
   publicDir: 'assets',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy(policySourcesOf(settings))],
   define: {
     ...Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [
