@@ -14,7 +14,12 @@ describe("the app's policy", () => {
     ['script-src', ["'self'"]],
     [
       'connect-src',
-      ["'self'", 'https://stats.tessaro-builder.example', 'https://o951338.ingest.sentry.io'],
+      [
+        "'self'",
+        'blob:',
+        'https://stats.tessaro-builder.example',
+        'https://o951338.ingest.sentry.io',
+      ],
     ],
     ['frame-src', ["'self'"]],
     ['object-src', ["'none'"]],
@@ -61,7 +66,7 @@ describe("the app's policy", () => {
       expect(originOf(url)).toBeUndefined();
       expect(
         directiveSources(appPolicy({ builderBaseUrl: url, crashReportDsn: url }), 'connect-src'),
-      ).toEqual(["'self'"]);
+      ).toEqual(["'self'", 'blob:']);
     },
   );
 });

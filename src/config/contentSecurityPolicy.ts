@@ -54,7 +54,8 @@ export function appPolicy(sources: PolicySources): string {
     'font-src': ["'self'", 'data:'],
     // Cached network clips play from blob: addresses.
     'media-src': ["'self'", 'blob:', ...clips],
-    'connect-src': ["'self'", ...connections],
+    // blob: addresses are made by the page itself (the artwork shown, a cached clip).
+    'connect-src': ["'self'", 'blob:', ...connections],
     // The in-app web view shows the app's own documents only.
     'frame-src': ["'self'"],
     'worker-src': ["'self'"],
