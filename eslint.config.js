@@ -39,6 +39,8 @@ export default tseslint.config(
       '.e2e-dist*',
       'e2e-artifacts',
       'bench-results',
+      '.stryker-tmp',
+      'reports',
       'node_modules',
       'assets',
       'eslint.config.js',
