@@ -313,6 +313,32 @@ describe('artwork pipeline', () => {
     expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', pictures[1]]);
   });
 
+  it('drops a picture that arrives after its clip stopped being the current one', async () => {
+    vi.useFakeTimers();
+    const items = mediaItems(3);
+    const [late, current] = [new Uint8Array([0xff, 0xd8, 1]), new Uint8Array([0xff, 0xd8, 2])];
+    world.pictures.set(items[1]!.id, late);
+    world.pictures.set(items[2]!.id, current);
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    let release = (): void => undefined;
+    world.readGate = new Promise<void>((r) => (release = r));
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(world.reads.at(-1)).toBe(items[1]!.id);
+    // The next clip takes over while the picture of the one before is still being read.
+    await c.skipToQueueItem(2);
+    world.readGate = undefined;
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageLoading', undefined]);
+    expect(world.files.files.has('/tmp/imageClip 1.jpg')).toBe(false);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', current]);
+    expect(world.holder.handler?.currentMediaItem?.artUri).toBe('file:////tmp/imageClip 2.jpg');
+  });
+
   it('shows the note for a clip without a picture, after the default artwork is handed over', async () => {
     vi.useFakeTimers();
     const c = await loaded(pageA);

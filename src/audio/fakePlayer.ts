@@ -34,6 +34,8 @@ export interface FakePlayerWorld {
   /** Ids handed to `prepare`. */
   readonly prepared: string[];
   failStart: boolean;
+  /** While set, picture reads wait for it. */
+  readGate: Promise<void> | undefined;
   /** Calls of the track loader. */
   loads: number;
   controller(pageId: string): PlayerController;
@@ -59,6 +61,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
     reads,
     prepared,
     failStart: false,
+    readGate: undefined,
     loads: 0,
     controller: (pageId) =>
       new PlayerController(pageId, {
@@ -67,7 +70,8 @@ export function fakePlayerWorld(): FakePlayerWorld {
         artworkReader: {
           read: (id) => {
             reads.push(id);
-            return Promise.resolve(pictures.get(id));
+            const gate = world.readGate;
+            return gate ? gate.then(() => pictures.get(id)) : Promise.resolve(pictures.get(id));
           },
         },
         startHandler: async (index, items) => {

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import type { EngineLoopMode } from '../platform/audio-engine/definitions';
 import { CurrentRoute, pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
@@ -122,7 +122,7 @@ describe('actions', () => {
     ['all', 2, 'next', 0],
     ['all', 0, 'previous', 2],
     ['one', 1, 'next', 1],
-  ])('with loop %s, %s from %d lands on %d', async (loop, from, action, to) => {
+  ])('with loop %s, from %d, %s lands on %d', async (loop, from, action, to) => {
     const { engine, handler } = await started(3, from);
     await engine.setLoopMode(loop);
     await (action === 'next' ? handler.skipToNext() : handler.skipToPrevious());
@@ -194,5 +194,30 @@ describe('actions', () => {
     await handler.removeQueueItemAt(0);
     expect(handler.currentQueue.map((q) => q.id)).toEqual([mediaItems(2)[1]?.id, extra.id]);
     expect(engine.sources.map((s) => s.uri)).toEqual([mediaItems(2)[1]?.id, extra.id]);
+  });
+});
+
+describe('the application being detached', () => {
+  it('stops the handler, then disposes of it, and lets go of the lifecycle', async () => {
+    const engine = new FakeAudioEngine<MediaItem>();
+    const route = new CurrentRoute();
+    route.setActivePage(pagePlaylist('/audioplayer_x'));
+    let detached: (() => void) | undefined;
+    let unregistered = 0;
+    const handler = new BackgroundAudioHandler(engine, route, 0, mediaItems(2), {
+      cachingForNetwork: false,
+      onAppDetached: (listener) => {
+        detached = listener;
+        return () => unregistered++;
+      },
+    });
+    await handler.init();
+    await engine.play();
+    engine.calls.length = 0;
+    detached?.();
+    await vi.waitFor(() => expect(handler.isDisposed).toBe(true));
+    expect(engine.calls).toEqual(['pause', 'seek 0', 'stop', 'dispose']);
+    expect(route.value.activePage).toEqual(stoppedPlaylist);
+    expect(unregistered).toBe(1);
   });
 });
