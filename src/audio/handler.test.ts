@@ -61,6 +61,16 @@ describe('published state', () => {
     await engine.play();
     expect(labels()).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect(handler.currentPlaybackState.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect(handler.currentPlaybackState.systemActions).toEqual(['seek']);
+  });
+
+  it("publishes the engine's sequence as the queue, but never an empty one", async () => {
+    const { engine, handler, items } = await started(2);
+    const [extra] = mediaItems(1, 'https://cdn.example/');
+    await engine.addSource({ uri: extra!.id, caching: false, tag: extra! });
+    expect(handler.currentQueue.map((q) => q.id)).toEqual([items[0]!.id, items[1]!.id, extra!.id]);
+    for (let i = 0; i < 3; i++) await engine.removeSourceAt(0);
+    expect(handler.currentQueue.map((q) => q.id)).toEqual([extra!.id]);
   });
 
   it('the current item follows the engine index, through the shuffle order when on', async () => {
@@ -89,6 +99,19 @@ describe('published state', () => {
     const queue = await firstValueFrom(handler.queue);
     expect(queue.map((q) => q.artUri)).toEqual([undefined, 'file:////tmp/music.png', undefined]);
     expect(handler.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it('ignores an artwork address that is not a text', async () => {
+    const { handler, items } = await started(2);
+    await handler.customAction('loadBackgroundImage', { path: 42 });
+    expect(handler.currentQueue).toEqual(items);
+  });
+
+  it('disposes of its engine once, however often asked', async () => {
+    const { engine, handler } = await started(2);
+    await handler.customAction('dispose');
+    await handler.customAction('dispose');
+    expect(engine.calls.filter((c) => c === 'dispose')).toHaveLength(1);
   });
 
   it('dispose ends the engine and goes idle', async () => {
@@ -184,6 +207,14 @@ describe('actions', () => {
     expect(route.value.activePage).toEqual(stoppedPlaylist);
     expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect(handler.currentPlaybackState.processingState).toBe('idle');
+    expect(handler.currentPlaybackState.playing).toBe(false);
+  });
+
+  it('stop pauses only an engine that plays', async () => {
+    const { engine, handler } = await started(2);
+    engine.calls.length = 0;
+    await handler.stop();
+    expect(engine.calls).toEqual(['seek 0', 'stop']);
   });
 
   it('adds and removes queue items with their sources', async () => {

@@ -284,6 +284,8 @@ describe('ping answers', () => {
       true,
     ],
     ['a JSON array', { body: '[false]' }, true, [], [], true],
+    ['a JSON number', { body: '5' }, true, [], [], true],
+    ['a JSON text', { body: '"isEnabled"' }, true, [], [], true],
     ['a body that is not JSON', { body: 'hello', type: 'text/plain' }, true, [], [], true],
     [
       'a 500 with an HTML body',
@@ -563,6 +565,19 @@ describe('one ping cycle at a time', () => {
     });
     expect(live(s.scheduler)).toHaveLength(1);
     expect(s.scheduler.armed).toHaveLength(1);
+  });
+
+  it('the replaced ping ends at once: its timeout is cleared and it is logged as replaced', async () => {
+    const log = captureDebugLog();
+    const s = startHeld();
+    s.lifecycle.emit('resumed');
+    await vi.waitFor(() =>
+      expect(s.scheduler.timeouts.map((t) => s.scheduler.isLive(t))).toEqual([false, true]),
+    );
+    log.stop();
+    expect(log.lines.filter((l) => l.startsWith('Ping failed:'))).toEqual([
+      'Ping failed: PingSupersededError: A newer ping replaced this one',
+    ]);
   });
 
   it('a server that never answers times out after 15 s and the 30-minute cycle goes on', async () => {
