@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, visiblePage, playerPage } from './support/app';
 
 const settings = loadSettings();
 const builderHost = new URL(settings.VENDALOO_BUILDER_BASE_URL!).host;
@@ -32,7 +32,7 @@ describe('advertising with the test ad network', () => {
     const { page } = session;
     const loads = () =>
       session.debugLines.filter((l) => l === 'loaded startio interstitial').length;
-    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const player = playerPage(page);
     const toPlayer = async () => {
       await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
       await player.waitFor();
@@ -132,7 +132,7 @@ describe('advertising with the test ad network', () => {
   it('fills a page slot once per opening: an empty slot loads the banner the next opening shows', async () => {
     const { page } = await app.open({ variant: 'ads' });
     const banner = () => visiblePage(page).getByRole('img', { name: 'Test ad banner 320 by 50' });
-    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const player = playerPage(page);
     const openPlayer = async () => {
       await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
       await player.getByRole('button', { name: 'Play', exact: true }).waitFor();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest } from './support/app';
+import { appSessions, enterDashboard, waitFor, playerPage } from './support/app';
 
 interface Manifest {
   clipsFolder: string;
@@ -20,15 +20,6 @@ const expectedPicture = (n: number): string | null => {
   const name = manifest.clips[n - 1]?.expected;
   return name ? sha256(readFileSync(join(process.cwd(), manifest.fixturesFolder, name))) : null;
 };
-
-async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('shipped assets', () => {
   const app = appSessions();
@@ -84,7 +75,7 @@ describe('embedded track artwork', () => {
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const player = playerPage(page);
     await player.getByTestId('track-title').waitFor();
     await player.getByRole('button', { name: 'Play', exact: true }).click();
 
@@ -125,7 +116,7 @@ describe('embedded track artwork', () => {
     const main = await enterDashboard(page);
     const openPlayer = async () => {
       await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-      const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      const player = playerPage(page);
       await player.getByTestId('track-title').waitFor();
       return player;
     };

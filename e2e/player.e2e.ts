@@ -8,6 +8,8 @@ import {
   visiblePage,
   type AppSession,
   type AppSessions,
+  waitFor,
+  playerPage,
 } from './support/app';
 
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
@@ -89,9 +91,7 @@ async function openPlayer(
   });
   const main = await enterDashboard(session.page);
   await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-  const player = session.page.locator(
-    `[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`,
-  );
+  const player = playerPage(session.page);
   await player.getByTestId('track-title').waitFor();
   return { session, player };
 }
@@ -113,15 +113,6 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
-
-async function waitFor(check: () => Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function openList(player: Locator): Promise<Locator> {
@@ -256,7 +247,7 @@ describe('audio player', () => {
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
     await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-    const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const again = playerPage(page);
     await again.getByTestId('track-title').waitFor();
     await expect(title(again)).resolves.toBe(sound(10));
     await expect(button(again, 'Pause').isVisible()).resolves.toBe(true);

@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import {
+  appSessions,
+  enterDashboard,
+  routesUnderTest,
+  visiblePage,
+  playerPage,
+} from './support/app';
 
 const clipDir = join(process.cwd(), 'assets/downloaded_assets', routesUnderTest.player.slice(1));
 const secondClip = 'file_1635781154120.mp3';
@@ -11,7 +17,7 @@ const secondClip = 'file_1635781154120.mp3';
 async function playSecondClip(page: Page): Promise<Locator> {
   const dashboard = await enterDashboard(page);
   await dashboard.getByText('Play Now').click();
-  const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+  const player = playerPage(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await player.getByRole('button', { name: 'Next', exact: true }).click();

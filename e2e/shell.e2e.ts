@@ -6,6 +6,7 @@ import {
   routesUnderTest,
   saveScreenshot,
   visiblePage,
+  playerPage,
 } from './support/app';
 
 const storeUrl = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
@@ -139,7 +140,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
 
     // The player tile opens the player route.
     await visiblePage(page).getByRole('button', { name: 'Vendaloo' }).click();
-    await page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`).waitFor();
+    await playerPage(page).waitFor();
     expect(session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
   });
 

@@ -106,14 +106,36 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page.vl-route:not(.ion-page-hidden)').last();
 }
 
+/** The page of `route` while it is shown (not while hidden under another route). */
+export function shownRoute(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
+}
+
+/** The player page while it is shown. */
+export function playerPage(page: Page): Locator {
+  return shownRoute(page, routesUnderTest.player);
+}
+
 /** Taps the splash cover and waits for the main dashboard. */
 export async function enterDashboard(page: Page): Promise<Locator> {
   await page.mouse.click(200, 400);
-  const main = page.locator(
-    '[data-route="/dashboard_1631103770_52a32dba48"]:not(.ion-page-hidden)',
-  );
+  const main = shownRoute(page, routesUnderTest.main);
   await main.waitFor();
   return main;
+}
+
+/** Polls `check` until it holds; fails naming `what` after `ms`. */
+export async function waitFor(
+  check: () => Promise<boolean>,
+  what: string,
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -5,7 +5,7 @@ import { FakeTempFiles } from '../platform/temp-files/fake';
 import { writeTempFile } from '../platform/temp-files';
 import { CurrentRoute } from '../shell/currentRoute';
 import { AudioService, audioServiceConfig } from './audioService';
-import { mediaItems, settle } from './fakePlayer';
+import { mediaItems, settle } from './testing';
 import { BackgroundAudioHandler } from './handler';
 import type { MediaItem } from './tracks';
 
@@ -29,7 +29,7 @@ describe('AudioService', () => {
   it('shows the current item with its artwork file as a data: address', async () => {
     const { session, files, handler } = await running();
     const path = await writeTempFile('music.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), files);
-    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    await handler.loadBackgroundImage(`file:///${path}`);
     await settle();
     expect(session.metadata).toEqual({
       title: 'Clip 0',

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { PlayerController, artworkQuietMs, handlerStartError } from './controller';
-import { fakePlayerWorld, mediaItems, settle, type FakePlayerWorld } from './fakePlayer';
+import { playerRig, mediaItems, settle, type PlayerRig } from './testing';
 import { handlerErrors } from './handler';
 import { pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
 
 const pageA = '/audioplayer_1631104006_a16f3a879f';
 const pageB = '/audioplayer_1700000000_0123456789';
 
-let world: FakePlayerWorld;
+let world: PlayerRig;
 beforeEach(() => {
-  world = fakePlayerWorld();
+  world = playerRig();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -480,9 +480,9 @@ describe('errors shown again', () => {
     const c = await loaded(pageA);
     await c.play(pageA, c.state.tracks);
     const first = world.holder.handler!;
-    const actions = vi.spyOn(first, 'customAction');
+    const handed = vi.spyOn(first, 'handleError');
     world.engine().emitError(0);
-    expect(actions).toHaveBeenCalledWith('handleError', { error: handlerErrors.track });
+    expect(handed).toHaveBeenCalledWith(handlerErrors.track);
     world.engine().setProcessingState('idle');
     await c.play(pageA, c.state.tracks);
     const shown: unknown[] = [];

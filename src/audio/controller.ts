@@ -58,6 +58,18 @@ export interface PlayerControllerDeps {
 
 type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
+/** `load` run once and its promise shared, until it fails: the next call then runs it again. */
+function retriedAfterFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    const current = (pending ??= load());
+    current.catch(() => {
+      if (pending === current) pending = undefined;
+    });
+    return current;
+  };
+}
+
 export class PlayerController {
   private readonly subject = new BehaviorSubject<PlayerState>(initialPlayerState);
   private readonly slots = new Map<Slot, Subscription>();
@@ -250,7 +262,7 @@ export class PlayerController {
     const previous = holder.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
       // Only a handler put there meanwhile (a concurrent start) still needs stopping below.
       if (holder.handler === previous) holder.handler = undefined;
     }
@@ -277,7 +289,7 @@ export class PlayerController {
     this.hold(
       'errors',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        void handler.handleError(error);
         this.publish({ mediaStatus: 'error', error: handler.lastError ?? error }, true);
       }),
     );
@@ -339,33 +351,16 @@ export class PlayerController {
 
   // --- artwork -------------------------------------------------------------------------------
 
-  private defaultArtworkBytes: Promise<Uint8Array> | undefined;
-  private defaultArtworkPath: Promise<string> | undefined;
+  // Every track change hands the picture over again; one read and one written file serve them
+  // all. A failure is forgotten so that the next change tries afresh.
+  private readonly defaultArtworkBytes = retriedAfterFailure(() => this.deps.loadDefaultArtwork());
+  private readonly defaultArtworkPath = retriedAfterFailure(async () =>
+    this.deps.writeTempFile('music.png', await this.defaultArtworkBytes()),
+  );
 
   private async loadDefaultArtwork(handler: BackgroundAudioHandler): Promise<void> {
-    // Every track change hands the picture over again; one written file serves them all. A
-    // failure is forgotten so that the next change tries afresh.
-    const pending = (this.defaultArtworkPath ??= this.writeDefaultArtwork());
-    let path: string;
-    try {
-      path = await pending;
-    } catch (e) {
-      if (this.defaultArtworkPath === pending) this.defaultArtworkPath = undefined;
-      throw e;
-    }
-    await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
-  }
-
-  private async writeDefaultArtwork(): Promise<string> {
-    const pending = (this.defaultArtworkBytes ??= this.deps.loadDefaultArtwork());
-    let bytes: Uint8Array;
-    try {
-      bytes = await pending;
-    } catch (e) {
-      if (this.defaultArtworkBytes === pending) this.defaultArtworkBytes = undefined;
-      throw e;
-    }
-    return this.deps.writeTempFile('music.png', bytes);
+    const path = await this.defaultArtworkPath();
+    await handler.loadBackgroundImage(`file:///${path}`);
   }
 
   private startArtworkPipeline(handler: BackgroundAudioHandler): void {
@@ -410,7 +405,7 @@ export class PlayerController {
     // picture, and must not end the pipeline for the tracks that follow.
     try {
       const path = await this.deps.writeTempFile(`image${item.title}.jpg`, picture);
-      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+      await handler.loadBackgroundImage(`file:///${path}`);
     } catch (e) {
       debugLog('Artwork file failed', e);
     }

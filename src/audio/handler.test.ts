@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import type { EngineLoopMode } from '../platform/audio-engine/definitions';
 import { CurrentRoute, pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
-import { mediaItems } from './fakePlayer';
+import { mediaItems } from './testing';
 import {
   BackgroundAudioHandler,
   clampPosition,
@@ -95,29 +95,23 @@ describe('published state', () => {
 
   it('puts an artwork address on the current item only', async () => {
     const { handler } = await started(3, 1);
-    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    await handler.loadBackgroundImage('file:////tmp/music.png');
     const queue = await firstValueFrom(handler.queue);
     expect(queue.map((q) => q.artUri)).toEqual([undefined, 'file:////tmp/music.png', undefined]);
     expect(handler.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
   });
 
-  it('ignores an artwork address that is not a text', async () => {
-    const { handler, items } = await started(2);
-    await handler.customAction('loadBackgroundImage', { path: 42 });
-    expect(handler.currentQueue).toEqual(items);
-  });
-
   it('disposes of its engine once, however often asked', async () => {
     const { engine, handler } = await started(2);
-    await handler.customAction('dispose');
-    await handler.customAction('dispose');
+    await handler.dispose();
+    await handler.dispose();
     expect(engine.calls.filter((c) => c === 'dispose')).toHaveLength(1);
   });
 
   it('dispose ends the engine and goes idle', async () => {
     const { engine, handler } = await started(2);
     await engine.play();
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect([
       engine.disposed,
       handler.currentPlaybackState.processingState,

@@ -109,8 +109,6 @@ export const loopOfRepeatMode: Readonly<Record<AudioServiceRepeatMode, EngineLoo
   group: 'all',
 };
 
-export type CustomActionName = 'loadBackgroundImage' | 'handleError' | 'dispose';
-
 export interface HandlerOptions {
   /** Network items open as caching sources (else every item is a plain source). */
   readonly cachingForNetwork: boolean;
@@ -219,7 +217,7 @@ export class BackgroundAudioHandler {
       }),
     );
     this.unregisterLifecycle = this.options.onAppDetached?.(() => {
-      void this.stop().then(() => this.customAction('dispose'));
+      void this.stop().then(() => this.dispose());
     });
     await loading;
   }
@@ -376,37 +374,34 @@ export class BackgroundAudioHandler {
     if (!same) this.queueSubject.next(next);
   }
 
-  async customAction(
-    name: CustomActionName,
-    extras: Readonly<Record<string, unknown>> = {},
-  ): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        if (this.disposed) return;
-        this.disposed = true;
-        await this.engine.dispose();
-        this.subscriptions.unsubscribe();
-        this.unregisterLifecycle?.();
-        this.unregisterLifecycle = undefined;
-        this.playbackStateSubject.next({ ...idlePlaybackState, updateTime: this.now() });
-        return;
-      case 'loadBackgroundImage': {
-        const path = extras.path;
-        const index = this.engine.currentIndex;
-        const queue = this.queueSubject.value;
-        if (typeof path !== 'string' || index === undefined || queue.length === 0) return;
-        const at = this.mapIndex(index);
-        const item = queue[at];
-        if (!item) return;
-        const copy: MediaItem = Object.freeze({ ...item, artUri: path });
-        this.queueSubject.next(queue.map((q, i) => (i === at ? copy : q)));
-        this.mediaItemSubject.next(copy);
-        return;
-      }
-      case 'handleError':
-        // The controller reports its errors here; nothing in the handler depends on them.
-        return;
-    }
+  /** Ends the handler: releases the engine and its subscriptions; idle is published last. */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    await this.engine.dispose();
+    this.subscriptions.unsubscribe();
+    this.unregisterLifecycle?.();
+    this.unregisterLifecycle = undefined;
+    this.playbackStateSubject.next({ ...idlePlaybackState, updateTime: this.now() });
+  }
+
+  /** Shows the picture at `path` (a file address) as the current item's artwork. */
+  loadBackgroundImage(path: string): Promise<void> {
+    const index = this.engine.currentIndex;
+    const queue = this.queueSubject.value;
+    if (index === undefined || queue.length === 0) return Promise.resolve();
+    const at = this.mapIndex(index);
+    const item = queue[at];
+    if (!item) return Promise.resolve();
+    const copy: MediaItem = Object.freeze({ ...item, artUri: path });
+    this.queueSubject.next(queue.map((q, i) => (i === at ? copy : q)));
+    this.mediaItemSubject.next(copy);
+    return Promise.resolve();
+  }
+
+  /** The controller reports its errors here; nothing in the handler depends on them. */
+  handleError(_error: PlayerError): Promise<void> {
+    return Promise.resolve();
   }
 
   get isDisposed(): boolean {

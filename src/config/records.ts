@@ -55,10 +55,16 @@ interface PageConfigBase {
   readonly enabled: boolean;
   readonly bannerNames: readonly string[];
   readonly interstitialNames: readonly string[];
-  readonly listA: readonly unknown[];
-  readonly listB: readonly unknown[];
   readonly dashboardStyle: Readonly<Record<string, never>> | undefined;
+  // The builder writes these four on every page under these names and no behaviour of the app
+  // depends on them: they are carried as they come, so a newer builder's values still fit.
+  /** Always an empty list. */
+  readonly listA: readonly unknown[];
+  /** Always an empty list. */
+  readonly listB: readonly unknown[];
+  /** Always false. */
   readonly flagC: boolean;
+  /** Always the literal "null". */
   readonly extra: string;
 }
 
@@ -250,8 +256,12 @@ export interface AppConfig {
   readonly flurryIosKey: string;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
+  // Builder values that no behaviour of the app depends on, carried under the builder's names.
+  /** 0, 0 and false in this app. */
   readonly launchFlags: { readonly a: number; readonly b: number; readonly flag: boolean };
+  /** False in this app. */
   readonly flagA: boolean;
+  /** True in this app. */
   readonly flagB: boolean;
 }
 

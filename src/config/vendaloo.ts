@@ -16,9 +16,9 @@ import {
   type LinkCard,
   type PageModule,
 } from './records';
+import { productName, publisherName, versionCode, versionName } from './identity';
 
-export const productName = 'Vendaloo';
-export const publisherName = 'Quorrelpine';
+export { productName, publisherName };
 
 export const routes = Object.freeze({
   player: '/audioplayer_1631104006_a16f3a879f',
@@ -92,6 +92,7 @@ const common = {
   enabled: true,
   bannerNames,
   interstitialNames,
+  // Builder values that no behaviour of the app reads (see their records).
   listA: empty,
   listB: empty,
   flagC: false,
@@ -103,8 +104,17 @@ const tileTitle = textStyle('Open Sans', 25, nearWhite, 700);
 const tileTitleLato = textStyle('Lato', 25, nearWhite, 700);
 const tileSubtitle = textStyle('Lato', 15, 0xffffffff, 700);
 
+/** What every tile shares, the splash cover's included. */
+const tileBase = {
+  textBlockColor: 0x00f1f7f5,
+  iconStyle: { color: 0xff000000, size: 20, opacity: 1 },
+  onTap: undefined,
+};
+
+/** An ordinary tile: 2 by 1 cells with its picture and texts. */
 function tile(key: string, title: string, subtitle: string, image: string, lato = false) {
   return {
+    ...tileBase,
     key,
     crossAxisCells: 2,
     mainAxisCells: 1,
@@ -116,9 +126,6 @@ function tile(key: string, title: string, subtitle: string, image: string, lato 
     subtitle,
     titleStyle: lato ? tileTitleLato : tileTitle,
     subtitleStyle: tileSubtitle,
-    textBlockColor: 0x00f1f7f5,
-    iconStyle: { color: 0xff000000, size: 20, opacity: 1 },
-    onTap: undefined,
   };
 }
 
@@ -298,6 +305,7 @@ export function buildAppConfig(): AppConfig {
   const [url1, url2, url3] = settings.storeUrls;
   const transparent = 0x03ffffff;
   const splashButton: DashboardButton = {
+    ...tileBase,
     key: 'dashboardbutton_1631114388_b3c0334a36',
     crossAxisCells: 5,
     mainAxisCells: 5,
@@ -309,9 +317,6 @@ export function buildAppConfig(): AppConfig {
     subtitle: '',
     titleStyle: textStyle('Open Sans', 25, transparent, 700),
     subtitleStyle: textStyle('Lato', 15, transparent, 700),
-    textBlockColor: 0x00f1f7f5,
-    iconStyle: { color: 0xff000000, size: 20, opacity: 1 },
-    onTap: undefined,
     kind: 'button',
     target: mainPage,
   };
@@ -359,8 +364,8 @@ export function buildAppConfig(): AppConfig {
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const config: AppConfig = {
     appName: productName,
-    versionName: '3.5',
-    versionCode: 1123,
+    versionName,
+    versionCode,
     packageName: settings.packageName,
     builderVersion: '2.15.4',
     pages,

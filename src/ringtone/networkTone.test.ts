@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { FetchHttpClient } from '../platform/http/web';
-import { makeRig } from './testRig';
+import { setAsRig } from './testing';
 
 const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0x44, 0, 1, 2, 3, 4]);
 let server: Server;
@@ -38,7 +38,7 @@ afterEach(() => log.stop());
 
 describe('a network track', () => {
   it('answering 404 writes nothing and reports the status with its reason', async () => {
-    const rig = makeRig(29, new FetchHttpClient());
+    const rig = setAsRig(29, new FetchHttpClient());
     await rig.service.run(rig.context([`${base}/missing.mp3`]), 'ringtone');
     expect(rig.files.files.size).toBe(0);
     expect(rig.channel.calls).toEqual([]);
@@ -52,7 +52,7 @@ describe('a network track', () => {
     ['without a content type', '/plain.mp3', '/tmp/plain.mp3', null],
     ['with a query', '/q/clip.mp3?v=2&x=y', '/tmp/clip.mp3?v=2&x=y', null],
   ])('%s is downloaded once and handed over', async (_what, path, file, mimeType) => {
-    const rig = makeRig(29, new FetchHttpClient());
+    const rig = setAsRig(29, new FetchHttpClient());
     await rig.service.run(rig.context([base + path]), 'notification');
     expect(requests).toEqual([path]);
     expect(rig.files.files.get(file)).toEqual(mp3);
@@ -61,7 +61,7 @@ describe('a network track', () => {
   });
 
   it('ending in "/" has no file name, so the write fails', async () => {
-    const rig = makeRig(29, new FetchHttpClient());
+    const rig = setAsRig(29, new FetchHttpClient());
     await rig.service.run(rig.context([`${base}/clips/`]), 'alarm');
     expect(rig.files.files.size).toBe(0);
     expect(rig.channel.calls).toEqual([]);

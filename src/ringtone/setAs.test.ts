@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
 import { FakeHttpClient } from '../platform/http/fake';
-import { PlatformCallError } from '../platform/ringtone-set';
+import {
+  HandoverCancelledError,
+  PlatformCallError,
+  type ToneHandover,
+} from '../platform/ringtone-set';
 import { mediaTypeOf, type RingtoneKind } from './setAs';
-import { assetBytes, assetKey, makeRig } from './testRig';
+import { assetBytes, assetKey, setAsRig } from './testing';
 
 const assetId = `asset:///${assetKey}`;
 const trackUrl = 'https://cdn.example.test/sounds/boom.mp3';
@@ -63,7 +67,7 @@ describe('a successful run', () => {
   it.each(cases)(
     'SDK %i, %s from %s',
     async (sdk, kind, source, permissionAsks, path, method, text) => {
-      const rig = makeRig(sdk, network());
+      const rig = setAsRig(sdk, network());
       await rig.service.run(rig.context([source === 'asset' ? assetId : trackUrl]), kind);
 
       expect(rig.permissions.requests).toBe(permissionAsks);
@@ -79,7 +83,7 @@ describe('a successful run', () => {
   );
 
   it('goes on at level 28 when the storage permission is denied', async () => {
-    const rig = makeRig(28);
+    const rig = setAsRig(28);
     rig.permissions.answer = 'denied';
     await rig.service.run(rig.context([assetId]), 'alarm');
     expect(rig.channel.calls).toHaveLength(1);
@@ -87,23 +91,30 @@ describe('a successful run', () => {
   });
 
   it('uses the clip at queueIndex, not the first one', async () => {
-    const rig = makeRig(29, network());
+    const rig = setAsRig(29, network());
     await rig.service.run(rig.context([assetId, trackUrl], 1), 'ringtone');
     expect(rig.channel.calls).toStrictEqual([
       ['setRingtone', { path: '/tmp/boom.mp3', mimeType: 'audio/mpeg' }],
     ]);
   });
 
-  it('says the tone was saved where the host saves instead of setting', async () => {
-    const rig = makeRig();
-    Object.assign(rig.channel, { setsSystemTone: false });
-    await rig.service.run(rig.context([assetId]), 'notification');
-    expect(rig.shown.map((m) => m.text)).toEqual(['Notification saved to your downloads']);
-  });
+  it.each<[ToneHandover, RingtoneKind, string]>([
+    ['download', 'notification', 'Notification saved to your downloads'],
+    ['shareSheet', 'alarm', 'Alarm sound shared'],
+    ['shareSheet', 'ringtone', 'Ringtone sound shared'],
+  ])(
+    'where the host does %s instead of setting, a %s run says "%s"',
+    async (handover, kind, text) => {
+      const rig = setAsRig();
+      Object.assign(rig.channel, { handover });
+      await rig.service.run(rig.context([assetId]), kind);
+      expect(rig.shown.map((m) => m.text)).toEqual([text]);
+    },
+  );
 });
 
 describe('a failed run', () => {
-  type Rig = ReturnType<typeof makeRig>;
+  type Rig = ReturnType<typeof setAsRig>;
   type Case = [
     what: string,
     kind: RingtoneKind,
@@ -122,6 +133,7 @@ describe('a failed run', () => {
     ['a one-blank variant of that message', 'ringtone', hostError('Package x was not granted this permission: android.permission.WRITE_SETTINGS.'), true, 'Ringtone set exception: Package x was not granted this permission: android.permission.WRITE_SETTINGS.'],
     ['another host error', 'ringtone', hostError('MediaStore insert failed'), true, 'Ringtone set exception: MediaStore insert failed'],
     ['a host error without a message', 'ringtone', hostError(), true, 'Ringtone set exception: '],
+    ['the share sheet closed without sharing', 'ringtone', (r) => (r.channel.error = new HandoverCancelledError()), false, undefined],
     ['a reply that is text', 'ringtone', (r) => (r.channel.reply = 'true'), true, 'Ringtone set exception: setRingtone answered "true", not a boolean'],
     ['a reply that is missing', 'alarm', (r) => (r.channel.reply = undefined), true, 'Ringtone set exception: setAlarm answered nothing, not a boolean'],
     ['an SDK level that is not a number', 'ringtone', (r) => (r.channel.sdk = '29'), true, 'Ringtone set exception: getPlatformSdk answered "29", not a level'],
@@ -135,7 +147,7 @@ describe('a failed run', () => {
   ];
 
   it.each(cases)('%s', async (_what, kind, arrange, snack, logLine) => {
-    const rig = makeRig();
+    const rig = setAsRig();
     arrange(rig);
     await rig.service.run(rig.context([assetId]), kind);
     expect(rig.shown).toStrictEqual(snack ? [errorSnack] : []);
@@ -148,7 +160,7 @@ describe('a failed run', () => {
     [-1, [assetId, trackUrl]],
     [0, []],
   ])('has no clip at queueIndex %i', async (queueIndex, ids) => {
-    const rig = makeRig();
+    const rig = setAsRig();
     await rig.service.run(rig.context(ids, queueIndex), 'ringtone');
     expect(rig.shown).toStrictEqual([errorSnack]);
     expect(log.lines).toEqual([
@@ -158,7 +170,7 @@ describe('a failed run', () => {
   });
 
   it('keeps the tone file written before the host said no, and does not try again', async () => {
-    const rig = makeRig();
+    const rig = setAsRig();
     rig.channel.reply = false;
     await rig.service.run(rig.context([assetId]), 'ringtone');
     expect(rig.channel.calls).toHaveLength(1);

@@ -16,11 +16,13 @@ import {
 } from '../platform/paths';
 import { PermissionRequester, type PermissionRequesterPlugin } from '../platform/permissions';
 import {
+  HandoverCancelledError,
   PlatformCallError,
   missingWriteSettingsEnding,
   toneChannel,
   type ToneArgs,
   type ToneChannel,
+  type ToneHandover,
   type ToneMethod,
 } from '../platform/ringtone-set';
 import {
@@ -36,6 +38,12 @@ export type { RingtoneKind };
 export type ToneSourceKind = 'asset' | 'network';
 
 export type { StorageDirectoryType, ToneMethod };
+
+/** Where a tone's bytes come from: an asset key of the bundle, or a URL. */
+interface ToneSource {
+  readonly kind: ToneSourceKind;
+  readonly location: string;
+}
 
 /** A clip as the set-as service needs it. */
 export interface ToneClip {
@@ -76,6 +84,13 @@ const toneTargets: Readonly<
   ringtone: { method: 'setRingtone', folder: 'ringtones', label: 'Ringtone' },
   notification: { method: 'setNotification', folder: 'notifications', label: 'Notification' },
   alarm: { method: 'setAlarm', folder: 'alarms', label: 'Alarm' },
+};
+
+/** The message of a run that worked, by what the host did with the file. */
+const doneTexts: Readonly<Record<ToneHandover, (label: string) => string>> = {
+  systemSound: (label) => `${label} set`,
+  download: (label) => `${label} saved to your downloads`,
+  shareSheet: (label) => `${label} sound shared`,
 };
 
 /** The level from which tone files go to the temporary directory and no permission is asked. */
@@ -176,24 +191,22 @@ export class SetAsService {
         await this.deps.permissions.requestStorage();
       }
 
-      const prepare = (method: ToneMethod, type: StorageDirectoryType): Promise<boolean> =>
+      const tone: ToneSource =
         sourceKind === 'asset'
-          ? this.prepareAssetTone(method, source.slice(assetScheme.length), type)
-          : this.prepareNetworkTone(method, type, source);
-
+          ? { kind: 'asset', location: source.slice(assetScheme.length) }
+          : { kind: 'network', location: source };
       const { method, folder, label } = toneTargets[kind];
-      const result = await prepare(method, folder);
+      const result = await this.prepareTone(method, folder, tone);
 
       if (result) {
-        const done = this.deps.channel.setsSystemTone
-          ? `${label} set`
-          : `${label} saved to your downloads`;
-        snackBar.show(plainSnackBar(done, theme));
+        snackBar.show(plainSnackBar(doneTexts[this.deps.channel.handover](label), theme));
       } else {
         snackBar.show(errorSnackBar(theme));
         debugLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
       }
     } catch (e) {
+      // The user closed the share sheet: nothing to report.
+      if (e instanceof HandoverCancelledError) return;
       if (e instanceof PlatformCallError) {
         if (e.reply?.endsWith(missingWriteSettingsEnding)) return;
         snackBar.show(errorSnackBar(theme));
@@ -205,31 +218,32 @@ export class SetAsService {
     }
   }
 
-  /** Copies the asset to the tone file and hands it to the channel; the channel's answer. */
-  async prepareAssetTone(
+  /**
+   * Writes the clip's bytes to its tone file and hands the file to the channel; the channel's
+   * answer. An asset is copied from the bundle; a network track is fetched with one GET and its
+   * media type goes along.
+   */
+  private async prepareTone(
     method: ToneMethod,
-    assetKey: string,
     type: StorageDirectoryType,
+    source: ToneSource,
   ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(assetKey, type);
-    const bytes = await this.deps.assets.loadBytes(assetKey);
+    const path = await this.resolveToneFilePath(source.location, type);
+    const { bytes, args } = await this.toneContent(source);
     await this.deps.files.writeFile({ path, bytes });
-    return this.callSetter(method, { path });
+    return this.callSetter(method, { path, ...args });
   }
 
-  /** Downloads the track to the tone file and hands it to the channel; the channel's answer. */
-  async prepareNetworkTone(
-    method: ToneMethod,
-    type: StorageDirectoryType,
-    url: string,
-  ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(url, type);
-    const response = await this.deps.http.get(url);
+  private async toneContent(
+    source: ToneSource,
+  ): Promise<{ bytes: Uint8Array; args: Omit<ToneArgs, 'path'> }> {
+    if (source.kind === 'asset')
+      return { bytes: await this.deps.assets.loadBytes(source.location), args: {} };
+    const response = await this.deps.http.get(source.location);
     if (response.status !== 200) throw new ToneDownloadError(response.status, response.statusText);
-    await this.deps.files.writeFile({ path, bytes: await response.bytes() });
+    const bytes = await response.bytes();
     const contentType = response.header('content-type');
-    const mimeType = contentType === null ? null : mediaTypeOf(contentType);
-    return this.callSetter(method, { path, mimeType });
+    return { bytes, args: { mimeType: contentType === null ? null : mediaTypeOf(contentType) } };
   }
 
   /** The tone file for an asset key or URL: its last "/" piece, in the folder the SDK level calls for. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DashboardPageConfig } from '../config/records';
 import { findModule, findPage } from '../config/records';
 import { buildAppConfig, routes } from '../config/vendaloo';
-import { renderPages } from '../shell/testing/renderPages';
+import { renderPages } from '../shell/testing';
 import DashboardScreen from './DashboardScreen';
 import { placeTile } from '../pages/dashboard/TileGrid';
 

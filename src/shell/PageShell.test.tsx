@@ -7,7 +7,7 @@ import { buildAppConfig, routes } from '../config/vendaloo';
 import { leadingControlFor, splitActions, type LeadingControl } from './AppBar';
 import { navigationDispatcher } from './dispatcher';
 import { PageShell, usePageThemeClass } from './PageShell';
-import { renderPages } from './testing/renderPages';
+import { renderPages } from './testing';
 
 const config = buildAppConfig();
 const player = findPage(config, routes.player)!;

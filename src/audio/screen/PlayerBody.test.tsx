@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakePlayerWorld } from '../fakePlayer';
+import { playerRig } from '../testing';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerContext } from './playerHooks';
 
@@ -8,7 +8,7 @@ describe('PlayerBody', () => {
   afterEach(cleanup);
 
   it('an empty playlist shows the "No audio tracks found" panel; "Try again" loads again', async () => {
-    const world = fakePlayerWorld();
+    const world = playerRig();
     const controller = world.controller('/audioplayer_1_a');
     const page = { tracks: { tracks: [] } };
     await controller.loadPlaylist(page.tracks);
@@ -31,7 +31,7 @@ describe('PlayerBody', () => {
   });
 
   it('shows a spinner until the tracks are loaded', () => {
-    const controller = fakePlayerWorld().controller('/audioplayer_1_a');
+    const controller = playerRig().controller('/audioplayer_1_a');
     render(
       <PlayerControllerContext.Provider value={controller}>
         <PlayerBody page={{ tracks: { tracks: [] } }} />

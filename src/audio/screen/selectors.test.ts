@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaItems } from '../fakePlayer';
+import { mediaItems } from '../testing';
 import { copyState, initialPlayerState, type PlayerState } from '../playerState';
 import { shallowEqual } from './playerHooks';
 import * as selectors from './selectors';

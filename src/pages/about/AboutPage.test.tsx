@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AboutPageConfig } from '../../config/records';
 import { findPage } from '../../config/records';
 import { buildAppConfig, routes } from '../../config/vendaloo';
-import { renderPages } from '../../shell/testing/renderPages';
+import { renderPages } from '../../shell/testing';
 import AboutPage, { versionLine } from './AboutPage';
 
 const launches = vi.hoisted(() => ({ urls: [] as string[] }));

@@ -6,7 +6,7 @@ import { buildAppConfig, routes } from '../../config/vendaloo';
 import { globalTheme } from '../../config/theme/theme';
 import { navigationDispatcher } from '../../shell/dispatcher';
 import { PageFrame } from '../../shell/PageFrame';
-import { renderPages } from '../../shell/testing/renderPages';
+import { renderPages } from '../../shell/testing';
 import { DashboardTileView, tileTextStyles } from './DashboardTileView';
 
 const launches = vi.hoisted(() => ({ urls: [] as string[] }));

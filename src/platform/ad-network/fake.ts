@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type {
   AdLoadAnswer,
   AdNetworkPlugin,
@@ -16,24 +17,43 @@ interface Deferred {
   reject(error: Error): void;
 }
 
-/** A scripted network for tests: loads stay pending until the test answers them. */
+/** How Capacitor answers a call to a plugin that has no side on this platform. */
+export function notImplementedAnswer(
+  plugin: string,
+  code: 'UNIMPLEMENTED' | 'UNAVAILABLE' = 'UNIMPLEMENTED',
+): CapacitorException {
+  return new CapacitorException(
+    `"${plugin}" plugin is not implemented on this platform`,
+    code === 'UNAVAILABLE' ? ExceptionCode.Unavailable : ExceptionCode.Unimplemented,
+  );
+}
+
+/**
+ * A scripted network for tests: loads stay pending until the test answers them. Built with
+ * `missing`, it is a network with no native side: every call answers that exception at once.
+ */
 export class FakeAdNetwork implements AdNetworkPlugin {
   readonly calls: Call[] = [];
   private readonly pendingInterstitials: Deferred[] = [];
   private readonly pendingBanners: Deferred[] = [];
 
+  constructor(private readonly missing?: CapacitorException) {}
+
   loadInterstitialAd(options: AdRequestOptions): Promise<AdLoadAnswer> {
     this.calls.push({ op: 'loadInterstitialAd', options });
+    if (this.missing) return Promise.reject(this.missing);
     return new Promise((resolve, reject) => this.pendingInterstitials.push({ resolve, reject }));
   }
 
   loadBannerAd(options: BannerLoadOptions): Promise<AdLoadAnswer> {
     this.calls.push({ op: 'loadBannerAd', options });
+    if (this.missing) return Promise.reject(this.missing);
     return new Promise((resolve, reject) => this.pendingBanners.push({ resolve, reject }));
   }
 
   showInterstitialAd(options: { readonly id: number }): Promise<{ readonly value: unknown }> {
     this.calls.push({ op: 'showInterstitialAd', id: options.id });
+    if (this.missing) return Promise.reject(this.missing);
     return Promise.resolve({ value: true });
   }
 

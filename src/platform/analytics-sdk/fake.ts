@@ -5,13 +5,23 @@ export interface SdkCall {
   readonly args: Readonly<Record<string, unknown>> | undefined;
 }
 
-/** Records every operation in order; `logEventWithParameters` answers `logAnswer`. */
+/**
+ * Records every operation in order; `logEventWithParameters` answers `logAnswer`. With `failure`
+ * set, every operation answers that error instead (as Capacitor's "not implemented" where the
+ * phone build has no native SDK).
+ */
 export class FakeAnalyticsSdk implements AnalyticsSdkPlugin {
   readonly calls: SdkCall[] = [];
   logAnswer = 1;
+  failure: Error | undefined;
 
-  private record(op: AnalyticsSdkOperation, args?: Readonly<Record<string, unknown>>): void {
+  private answer<T>(
+    op: AnalyticsSdkOperation,
+    args: Readonly<Record<string, unknown>> | undefined,
+    value: T,
+  ): Promise<T> {
     this.calls.push({ op, args });
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(value);
   }
 
   ops(): AnalyticsSdkOperation[] {
@@ -19,41 +29,33 @@ export class FakeAnalyticsSdk implements AnalyticsSdkPlugin {
   }
 
   initializeFlurryBuilder(): Promise<void> {
-    this.record('initializeFlurryBuilder');
-    return Promise.resolve();
+    return this.answer('initializeFlurryBuilder', undefined, undefined);
   }
   buildFlurryBuilder(options: { readonly apiKey: string }): Promise<void> {
-    this.record('buildFlurryBuilder', options);
-    return Promise.resolve();
+    return this.answer('buildFlurryBuilder', options, undefined);
   }
   setReportLocation(options: { readonly reportLocation: boolean }): Promise<void> {
-    this.record('setReportLocation', options);
-    return Promise.resolve();
+    return this.answer('setReportLocation', options, undefined);
   }
   setIncludeBackgroundSessionsInMetrics(options: {
     readonly includeBackgroundSessionsInMetrics: boolean;
   }): Promise<void> {
-    this.record('setIncludeBackgroundSessionsInMetrics', options);
-    return Promise.resolve();
+    return this.answer('setIncludeBackgroundSessionsInMetrics', options, undefined);
   }
   setDataSaleOptOut(options: { readonly isOptOut: boolean }): Promise<void> {
-    this.record('setDataSaleOptOut', options);
-    return Promise.resolve();
+    return this.answer('setDataSaleOptOut', options, undefined);
   }
   setUserId(options: { readonly userId: string }): Promise<void> {
-    this.record('setUserId', options);
-    return Promise.resolve();
+    return this.answer('setUserId', options, undefined);
   }
   setVersionName(options: { readonly versionName: string }): Promise<void> {
-    this.record('setVersionName', options);
-    return Promise.resolve();
+    return this.answer('setVersionName', options, undefined);
   }
   logEventWithParameters(options: {
     readonly eventId: string;
     readonly keysStr: string;
     readonly valuesStr: string;
   }): Promise<{ readonly value: number }> {
-    this.record('logEventWithParameters', options);
-    return Promise.resolve({ value: this.logAnswer });
+    return this.answer('logEventWithParameters', options, { value: this.logAnswer });
   }
 }

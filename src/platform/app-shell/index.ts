@@ -1,6 +1,6 @@
 /** What the shell needs of the host app: which platform it runs on, and leaving the app. */
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, ExceptionCode } from '@capacitor/core';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -11,6 +11,16 @@ export function platformName(): PlatformName {
 
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+/**
+ * Whether a bridge call failed for want of an implementation: Capacitor answers "UNIMPLEMENTED"
+ * for a plugin with no native side on this platform, and a plugin "UNAVAILABLE" where it cannot
+ * work at all.
+ */
+export function isNotImplemented(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  return error.code === ExceptionCode.Unimplemented || error.code === ExceptionCode.Unavailable;
 }
 
 /** Leaves the app on native platforms; a browser tab is left alone. */

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import {
   BehaviorSubject,
   Observable,
@@ -82,7 +81,8 @@ export function takePreparedElement(): HTMLAudioElement {
  * sources are loaded one at a time into the one element; `play()` and `pause()` run one after
  * the other so that a pending `play()` is never cut short by a `pause()`.
  */
-export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T> {
+// No Capacitor plugin: the web view's own audio element plays on every platform.
+export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
   private readonly audio: HTMLAudioElement;
   private readonly state = new BehaviorSubject<EngineState>({
     processingState: 'idle',
@@ -113,7 +113,6 @@ export class AudioEngineWeb<T> extends WebPlugin implements AudioEnginePlugin<T>
   readonly errors: Observable<EngineError>;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
-    super();
     this.audio = audio;
     audio.preload = 'auto';
     audio.preservesPitch = true;

@@ -30,10 +30,22 @@ export interface RingtoneSetPlugin {
 
 export type ToneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
 
+/**
+ * What the host does with the tone file: makes it the system sound (Android), saves it to the
+ * user's downloads (browsers), or offers it in the system share sheet (iOS, where no app may
+ * change the system sounds).
+ */
+export type ToneHandover = 'systemSound' | 'download' | 'shareSheet';
+
+/**
+ * The level that hosts without shared tone folders (browsers, iOS) report: any level from 29 on
+ * sends tone files to the temporary directory and asks for no storage permission.
+ */
+export const noSharedFoldersSdk = 34;
+
 /** The channel as the app calls it: replies unverified, error replies as `PlatformCallError`. */
 export interface ToneChannel {
-  /** False where the host saves the file instead of setting a system sound (browsers). */
-  readonly setsSystemTone: boolean;
+  readonly handover: ToneHandover;
   /** The raw "getPlatformSdk" reply. */
   getPlatformSdk(): Promise<unknown>;
   /** The raw reply of one setter method. */
@@ -48,6 +60,14 @@ export class PlatformCallError extends Error {
   ) {
     super(reply ?? `${method} failed`);
     this.name = 'PlatformCallError';
+  }
+}
+
+/** The user closed the share sheet without passing the tone file on. */
+export class HandoverCancelledError extends Error {
+  constructor() {
+    super('The share sheet was closed without sharing');
+    this.name = 'HandoverCancelledError';
   }
 }
 

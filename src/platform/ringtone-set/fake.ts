@@ -1,15 +1,15 @@
-import { PlatformCallError, type ToneArgs, type ToneChannel, type ToneMethod } from './definitions';
+import { type ToneArgs, type ToneChannel, type ToneHandover, type ToneMethod } from './definitions';
 
 /** Records every call; answers `sdk` and `reply`, or fails a setter with `error`. */
 export class FakeToneChannel implements ToneChannel {
   readonly calls: [ToneMethod, ToneArgs][] = [];
   sdkReads = 0;
   reply: unknown = true;
-  error: PlatformCallError | undefined;
+  error: Error | undefined;
 
   constructor(
     public sdk: unknown = 34,
-    readonly setsSystemTone = true,
+    readonly handover: ToneHandover = 'systemSound',
   ) {}
 
   getPlatformSdk(): Promise<unknown> {

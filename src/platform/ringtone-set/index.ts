@@ -1,5 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { platformName } from '../app-shell';
 import { PlatformCallError, type RingtoneSetPlugin, type ToneChannel } from './definitions';
+import { ShareSheetToneChannel } from './share';
 
 export * from './definitions';
 
@@ -30,9 +32,12 @@ async function call(method: string, run: () => Promise<unknown>): Promise<unknow
   return typeof reply === 'object' && reply !== null && 'value' in reply ? reply.value : undefined;
 }
 
-/** The process-wide channel over the registered plugin. */
-export const toneChannel: ToneChannel = {
-  setsSystemTone: Capacitor.isNativePlatform(),
-  getPlatformSdk: () => call('getPlatformSdk', () => RingtoneSet.getPlatformSdk()),
-  invoke: (method, args) => call(method, () => RingtoneSet[method](args)),
-};
+/** The process-wide channel: the registered plugin, or on iOS the share sheet. */
+export const toneChannel: ToneChannel =
+  platformName() === 'ios'
+    ? new ShareSheetToneChannel()
+    : {
+        handover: Capacitor.isNativePlatform() ? 'systemSound' : 'download',
+        getPlatformSdk: () => call('getPlatformSdk', () => RingtoneSet.getPlatformSdk()),
+        invoke: (method, args) => call(method, () => RingtoneSet[method](args)),
+      };

@@ -7,7 +7,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the browser host of the tone channel', () => {
   it('reports a level that sends tone files to the temporary directory', async () => {
     await expect(toneChannel.getPlatformSdk()).resolves.toBe(34);
-    expect(toneChannel.setsSystemTone).toBe(false);
+    expect(toneChannel.handover).toBe('download');
   });
 
   it('hands the written file to the browser as a download under its own name', async () => {

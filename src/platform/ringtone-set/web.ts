@@ -1,9 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import { readMemoryFile } from '../files/memory';
-import type { RingtoneSetPlugin, ToneArgs, ToneReply } from './definitions';
-
-/** Any level from 29 on sends tone files to the temporary directory, which the browser has. */
-const browserSdkLevel = 34;
+import {
+  noSharedFoldersSdk,
+  type RingtoneSetPlugin,
+  type ToneArgs,
+  type ToneReply,
+} from './definitions';
 
 /** How long a handed-over blob address stays valid; the browser reads it as soon as it starts. */
 const blobLifetimeMs = 60_000;
@@ -14,7 +16,7 @@ const blobLifetimeMs = 60_000;
  */
 export class RingtoneSetWeb extends WebPlugin implements RingtoneSetPlugin {
   getPlatformSdk(): Promise<ToneReply<number>> {
-    return Promise.resolve({ value: browserSdkLevel });
+    return Promise.resolve({ value: noSharedFoldersSdk });
   }
 
   setRingtone(args: ToneArgs): Promise<ToneReply<boolean>> {

@@ -1,17 +1,23 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/records';
 import { buildAppConfig, routes } from '../../config/vendaloo';
+import { captureDebugLog } from '../../config/debugLog';
 import type { PlatformName } from '../../platform/app-shell';
-import { FakeAdNetwork } from '../../platform/ad-network/fake';
+import { FakeAdNetwork, notImplementedAnswer } from '../../platform/ad-network/fake';
 import { FakeDevice } from '../../platform/device/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import { NavigationDispatcher } from '../../shell/dispatcher';
+import { escapedRejections } from '../../test/rejections';
 import { FirebaseNavigationListener } from '../analytics/FirebaseNavigationListener';
 import { RecordingAnalytics } from '../analytics/fake';
 import { requestTracking } from '../consent/requestTracking';
 import { DeviceInfoCache } from '../device/DeviceInfoCache';
+import { NativeAbsence } from '../nativeAbsence';
 import { BannerManager } from './BannerManager';
+import { BannerSlot } from './BannerSlot';
 import { InterstitialManager } from './InterstitialManager';
 import { AdvertisingStartupError, initialiseAdvertising } from './initialiseAdvertising';
 import { StartAppClient } from './placements';
@@ -25,9 +31,13 @@ const noPlacements: AppConfig = {
   splashAdPlacements: [],
 };
 
-function setUp(platform: PlatformName, apiLevel: number | undefined = 34, trackingAnswer = 3) {
+function setUp(
+  platform: PlatformName,
+  apiLevel: number | undefined = 34,
+  trackingAnswer = 3,
+  network = new FakeAdNetwork(),
+) {
   const log: string[] = [];
-  const network = new FakeAdNetwork();
   const device = new FakeDevice({ androidApiLevel: apiLevel });
   const tracking = new FakeTracking(trackingAnswer);
   const analytics = new RecordingAnalytics((name) => log.push(name));
@@ -39,7 +49,11 @@ function setUp(platform: PlatformName, apiLevel: number | undefined = 34, tracki
     platform,
     deviceInfo: () => new DeviceInfoCache(device),
     requestTracking: () => requestTracking(platform, tracking),
-    client: new StartAppClient(network),
+    client: new StartAppClient(
+      network,
+      undefined,
+      new NativeAbsence('ad network', 'no ads', platform),
+    ),
     interstitials,
     banners,
     dispatcher,
@@ -166,5 +180,59 @@ describe('listeners on the dispatcher', () => {
       'v3-navigation',
       `push ${routes.player}`,
     ]);
+  });
+});
+
+describe("a phone build without the ad network's native side", () => {
+  const player = config.pages.find((m) => m.page.route === routes.player)!.page;
+  const main = config.pages.find((m) => m.page.route === routes.main)!.page;
+
+  it.each<[PlatformName, 'UNIMPLEMENTED' | 'UNAVAILABLE']>([
+    ['android', 'UNIMPLEMENTED'],
+    ['ios', 'UNIMPLEMENTED'],
+    ['android', 'UNAVAILABLE'],
+  ])(
+    'on %s answering %s: no interstitial, empty banner slots, the bridge asked once per kind, one log line',
+    async (platform, code) => {
+      const s = setUp(platform, 34, 3, new FakeAdNetwork(notImplementedAnswer('Ads', code)));
+      const log = captureDebugLog();
+      const escaped = escapedRejections();
+      await initialiseAdvertising(config, s.deps);
+      await flush();
+
+      await s.dispatcher.openPage(
+        { pushNamed: (r) => s.log.push(`push ${r}`), pop: () => {} },
+        player,
+      );
+      const slot = render(createElement(BannerSlot, { page: main, manager: s.banners }));
+      expect(slot.container.innerHTML).toBe('');
+      expect([s.banners.bannerFor(main), s.banners.bannerFor(player)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      await flush();
+      log.stop();
+      escaped.stop();
+
+      expect(s.log).toEqual(['v3-navigation', `push ${routes.player}`]);
+      expect(s.network.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+      expect(log.lines).toEqual([`No native ad network on ${platform}: no ads`]);
+      expect(escaped.reasons).toEqual([]);
+    },
+  );
+
+  it('in a browser the same answer stays an ordinary load failure with its own lines', async () => {
+    const s = setUp('web', 34, 3, new FakeAdNetwork(notImplementedAnswer('Ads', 'UNAVAILABLE')));
+    const log = captureDebugLog();
+    await initialiseAdvertising(config, s.deps);
+    s.banners.bannerFor(main);
+    await flush();
+    log.stop();
+    expect(log.lines.map((l) => l.slice(0, l.indexOf(':')))).toEqual([
+      'Error loading startio interstitial ad',
+      'Error loading start io banner ad',
+      'Error loading start io banner ad',
+    ]);
+    expect(s.network.count('loadBannerAd')).toBe(2);
   });
 });

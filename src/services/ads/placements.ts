@@ -11,11 +11,20 @@ import {
   type AdNetworkPlugin,
   type AdRequestOptions,
 } from '../../platform/ad-network';
+import { NativeAbsence } from '../nativeAbsence';
 
 export class AdLoadError extends Error {
   constructor(readonly answer: unknown) {
     super(`no ad id in the answer ${JSON.stringify(answer) ?? String(answer)}`);
     this.name = 'AdLoadError';
+  }
+}
+
+/** The network has no native side in this build: a load fails at once, and quietly. */
+export class NoAdNetworkError extends Error {
+  constructor() {
+    super('No ad network in this build');
+    this.name = 'NoAdNetworkError';
   }
 }
 
@@ -42,10 +51,11 @@ export class StartAppClient {
   constructor(
     private readonly network: AdNetworkPlugin = AdNetwork,
     readonly options: AdRequestOptions = emptyAdRequestOptions,
+    private readonly absence = new NativeAbsence('ad network', 'no ads'),
   ) {}
 
   async loadInterstitial(): Promise<LoadedInterstitial> {
-    const answer: unknown = await this.network.loadInterstitialAd({ ...this.options });
+    const answer = await this.ask(() => this.network.loadInterstitialAd({ ...this.options }));
     return { id: positiveId(answer) };
   }
 
@@ -55,10 +65,21 @@ export class StartAppClient {
   }
 
   async loadBanner(): Promise<LoadedBanner> {
-    const answer: unknown = await this.network.loadBannerAd({ type: 0, ...this.options });
+    const answer = await this.ask(() => this.network.loadBannerAd({ type: 0, ...this.options }));
     const id = positiveId(answer);
     const params = answer as AdLoadAnswer;
     return { id, params, width: Number(params.width) || 0, height: Number(params.height) || 0 };
+  }
+
+  /** A load's answer; once the network proved absent, none is asked for. */
+  private async ask(load: () => Promise<AdLoadAnswer>): Promise<unknown> {
+    if (this.absence.absent) throw new NoAdNetworkError();
+    try {
+      return await load();
+    } catch (error) {
+      if (this.absence.absorbs(error)) throw new NoAdNetworkError();
+      throw error;
+    }
   }
 
   /** This network needs no initialisation step, so it never reports one done. */
@@ -91,7 +112,10 @@ export class InterstitialPlacement {
         this.loadedAd = ad;
         debugLog('loaded startio interstitial');
       },
-      (error: unknown) => debugLog(`Error loading startio interstitial ad: ${describe(error)}`),
+      (error: unknown) => {
+        if (!(error instanceof NoAdNetworkError))
+          debugLog(`Error loading startio interstitial ad: ${describe(error)}`);
+      },
     );
   }
 
@@ -117,7 +141,10 @@ export class BannerPlacement {
       (banner) => {
         this.loadedBanner = banner;
       },
-      (error: unknown) => debugLog(`Error loading start io banner ad: ${describe(error)}`),
+      (error: unknown) => {
+        if (!(error instanceof NoAdNetworkError))
+          debugLog(`Error loading start io banner ad: ${describe(error)}`);
+      },
     );
   }
 

@@ -3,6 +3,7 @@
  * every event is answered `eventRecorded` and nothing is sent.
  */
 import { analyticsSdk, type AnalyticsSdkPlugin } from '../../platform/analytics-sdk';
+import { NativeAbsence } from '../nativeAbsence';
 
 /** Outcomes in the SDK's index order. */
 export const eventLogStatuses = [
@@ -47,14 +48,28 @@ export function packParams(params: EventParams): { keysStr: string; valuesStr: s
   };
 }
 
+/** The phone builds' analytics SDK bridge, found to have no native side or not. */
+export const analyticsAbsence = new NativeAbsence('analytics SDK', 'analytics skipped');
+
 export class AnalyticsLogger {
   /** `client` is looked up on first use: the SDK exists on Android and iOS only. */
-  constructor(private readonly client: () => AnalyticsSdkPlugin | undefined = analyticsSdk) {}
+  constructor(
+    private readonly client: () => AnalyticsSdkPlugin | undefined = analyticsSdk,
+    private readonly absence: NativeAbsence = analyticsAbsence,
+  ) {}
 
   async logEvent(name: string, params: EventParams): Promise<EventLogStatus> {
     const sdk = this.client();
-    if (!sdk) return 'eventRecorded';
-    const { value } = await sdk.logEventWithParameters({ eventId: name, ...packParams(params) });
+    // Without the SDK's native side an event is skipped as on a platform without the SDK.
+    if (!sdk || this.absence.absent) return 'eventRecorded';
+    let answer: { readonly value: number };
+    try {
+      answer = await sdk.logEventWithParameters({ eventId: name, ...packParams(params) });
+    } catch (error) {
+      if (this.absence.absorbs(error)) return 'eventRecorded';
+      throw error;
+    }
+    const { value } = answer;
     const status = eventLogStatuses[value];
     if (!Number.isInteger(value) || status === undefined) throw new EventStatusRangeError(value);
     return status;

@@ -5,6 +5,9 @@ import { captureDebugLog } from '../../config/debugLog';
 import type { PlatformName } from '../../platform/app-shell';
 import { analyticsSdk } from '../../platform/analytics-sdk';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk/fake';
+import { notImplementedAnswer } from '../../platform/ad-network/fake';
+import { escapedRejections } from '../../test/rejections';
+import { NativeAbsence } from '../nativeAbsence';
 import { AnalyticsLogger } from './AnalyticsLogger';
 import { FlurryBuilder, iosLocationNote, startAnalytics } from './startAnalytics';
 
@@ -23,6 +26,7 @@ function run(platform: PlatformName, cfg: AppConfig = config) {
     client,
     builder: new FlurryBuilder(client),
     logger: new AnalyticsLogger(() => client),
+    absence: new NativeAbsence('analytics SDK', 'analytics skipped', platform),
   });
   log.stop();
   return { sdk, lines: log.lines };
@@ -92,5 +96,61 @@ describe('analytics start-up', () => {
     builder.access();
     builder.access();
     expect(sdk.ops()).toEqual(['initializeFlurryBuilder']);
+  });
+});
+
+describe("a phone build without the analytics SDK's native side", () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  function missingSdk(platform: PlatformName, failure: Error) {
+    const sdk = new FakeAnalyticsSdk();
+    sdk.failure = failure;
+    const client = analyticsSdk(platform, sdk);
+    const absence = new NativeAbsence('analytics SDK', 'analytics skipped', platform);
+    const logger = new AnalyticsLogger(() => client, absence);
+    const deps = { platform, client, builder: new FlurryBuilder(client, absence), logger, absence };
+    return { sdk, logger, deps };
+  }
+
+  it.each<[PlatformName, 'UNIMPLEMENTED' | 'UNAVAILABLE']>([
+    ['android', 'UNIMPLEMENTED'],
+    ['ios', 'UNIMPLEMENTED'],
+    ['android', 'UNAVAILABLE'],
+  ])(
+    'on %s answering %s: start-up and events reject nothing, one log line, then no more calls',
+    async (platform, code) => {
+      const { sdk, logger, deps } = missingSdk(
+        platform,
+        notImplementedAnswer('VendalooAnalyticsSdk', code),
+      );
+      const log = captureDebugLog();
+      const escaped = escapedRejections();
+      startAnalytics(config, deps);
+      await flush();
+      const sentAtStart = sdk.calls.length;
+      const statuses = await Promise.all([
+        logger.logEvent('v3-navigation', { to: 'AudioPlayerPageConfig' }),
+        logger.logEvent('v3-imp-banner-ad', { name: 'startioBanner' }),
+      ]);
+      await flush();
+      log.stop();
+      escaped.stop();
+
+      expect(statuses).toEqual(['eventRecorded', 'eventRecorded']);
+      expect(escaped.reasons).toEqual([]);
+      expect(log.lines.filter((l) => l !== iosLocationNote)).toEqual([
+        `No native analytics SDK on ${platform}: analytics skipped`,
+      ]);
+      // Start-up's calls all went out before the first answer; after it nothing is asked.
+      expect(sentAtStart).toBe(platform === 'ios' ? 7 : 8);
+      expect(sdk.calls).toHaveLength(sentAtStart);
+    },
+  );
+
+  it('any other failure still rejects, for the crash reporter', async () => {
+    const crash = new Error('SDK crashed');
+    const { logger } = missingSdk('android', crash);
+    await expect(logger.logEvent('v3-navigation', { to: 'X' })).rejects.toBe(crash);
+    await expect(logger.logEvent('v3-navigation', { to: 'X' })).rejects.toBe(crash);
   });
 });

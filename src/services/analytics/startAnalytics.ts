@@ -3,18 +3,32 @@ import type { AppConfig } from '../../config/records';
 import { debugLog } from '../../config/debugLog';
 import { platformName, type PlatformName } from '../../platform/app-shell';
 import { analyticsSdk, type AnalyticsSdkPlugin } from '../../platform/analytics-sdk';
-import { analyticsLogger, type AnalyticsLogger } from './AnalyticsLogger';
+import type { NativeAbsence } from '../nativeAbsence';
+import { analyticsAbsence, analyticsLogger, type AnalyticsLogger } from './AnalyticsLogger';
+
+/**
+ * Issues one SDK call without waiting. Its "not implemented" answer means the phone build has no
+ * SDK and ends there; any other failure goes on to the crash reporter as an uncaught rejection.
+ */
+function send(call: Promise<void>, absence: NativeAbsence): void {
+  void call.catch((error: unknown) => {
+    if (!absence.absorbs(error)) throw error;
+  });
+}
 
 /** The SDK's session builder: initialised on first access, where the SDK exists. */
 export class FlurryBuilder {
   private initialised = false;
 
-  constructor(private readonly client: AnalyticsSdkPlugin | undefined) {}
+  constructor(
+    private readonly client: AnalyticsSdkPlugin | undefined,
+    private readonly absence: NativeAbsence = analyticsAbsence,
+  ) {}
 
   access(): AnalyticsSdkPlugin | undefined {
     if (this.client && !this.initialised) {
       this.initialised = true;
-      void this.client.initializeFlurryBuilder();
+      send(this.client.initializeFlurryBuilder(), this.absence);
     }
     return this.client;
   }
@@ -26,6 +40,8 @@ export interface AnalyticsStartDeps {
   readonly client: AnalyticsSdkPlugin | undefined;
   readonly builder: FlurryBuilder;
   readonly logger: AnalyticsLogger;
+  /** Shared with the logger: the first "not implemented" answer silences both. */
+  readonly absence: NativeAbsence;
 }
 
 let processBuilder: FlurryBuilder | undefined;
@@ -34,7 +50,13 @@ function defaultDeps(): AnalyticsStartDeps {
   const platform = platformName();
   const client = analyticsSdk(platform);
   processBuilder ??= new FlurryBuilder(client);
-  return { platform, client, builder: processBuilder, logger: analyticsLogger };
+  return {
+    platform,
+    client,
+    builder: processBuilder,
+    logger: analyticsLogger,
+    absence: analyticsAbsence,
+  };
 }
 
 export const iosLocationNote = 'This method is applied based on the user permissions of the app.';
@@ -45,23 +67,24 @@ export const iosLocationNote = 'This method is applied based on the user permiss
  */
 export function startAnalytics(config: AppConfig, deps: AnalyticsStartDeps = defaultDeps()): void {
   if (config.flurryAndroidKey === '' || config.flurryIosKey === '') return;
-  const { platform, client } = deps;
+  const { platform, client, absence } = deps;
   const builder = deps.builder.access();
   if (builder) {
     const keys = { androidAPIKey: config.flurryAndroidKey, iosAPIKey: config.flurryIosKey };
     const apiKey =
       platform === 'ios' ? keys.iosAPIKey : platform === 'android' ? keys.androidAPIKey : '';
-    void builder.buildFlurryBuilder({ apiKey });
+    send(builder.buildFlurryBuilder({ apiKey }), absence);
   }
   if (client) {
     if (platform === 'ios') debugLog(iosLocationNote);
-    else void client.setReportLocation({ reportLocation: false });
-    void client.setIncludeBackgroundSessionsInMetrics({
-      includeBackgroundSessionsInMetrics: false,
-    });
-    void client.setDataSaleOptOut({ isOptOut: true });
-    void client.setUserId({ userId: config.projectId });
-    void client.setVersionName({ versionName: config.builderVersion });
+    else send(client.setReportLocation({ reportLocation: false }), absence);
+    send(
+      client.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }),
+      absence,
+    );
+    send(client.setDataSaleOptOut({ isOptOut: true }), absence);
+    send(client.setUserId({ userId: config.projectId }), absence);
+    send(client.setVersionName({ versionName: config.builderVersion }), absence);
   }
   void deps.logger.logEvent('v3-app-launch', launchParams(config));
 }

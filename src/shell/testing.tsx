@@ -2,10 +2,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppConfig } from '../../config/records';
-import { AppConfigContext } from '../appConfigContext';
-import { NavigatorView } from '../navigator';
-import { NavigatorStore } from '../navigatorStore';
+import type { AppConfig } from '../config/records';
+import { AppConfigContext } from './appConfigContext';
+import { NavigatorView } from './navigator';
+import { NavigatorStore } from './navigatorStore';
 
 // As start-up does; without a mode Ionic's components find no styles under happy-dom.
 setupIonicReact({ mode: 'md' });

@@ -21,7 +21,7 @@ export function mediaItems(count: number, scheme = 'asset:///downloaded_assets/p
   }));
 }
 
-export interface FakePlayerWorld {
+export interface PlayerRig {
   readonly route: CurrentRoute;
   readonly holder: AudioHandlerHolder;
   readonly files: FakeTempFiles;
@@ -46,7 +46,7 @@ export interface FakePlayerWorld {
   engine(): FakeAudioEngine<MediaItem>;
 }
 
-export function fakePlayerWorld(): FakePlayerWorld {
+export function playerRig(): PlayerRig {
   const route = new CurrentRoute();
   const holder = new AudioHandlerHolder();
   const files = new FakeTempFiles();
@@ -55,7 +55,7 @@ export function fakePlayerWorld(): FakePlayerWorld {
   const pictures = new Map<string, Uint8Array>();
   const reads: string[] = [];
   const prepared: string[] = [];
-  const world: FakePlayerWorld = {
+  const world: PlayerRig = {
     route,
     holder,
     files,

@@ -18,7 +18,7 @@ export function clip(sourceUri: string): ToneClip {
   return { sourceUri, title: 'Clip' };
 }
 
-export function makeRig(sdk: unknown = 34, http: HttpClient = new FakeHttpClient()) {
+export function setAsRig(sdk: unknown = 34, http: HttpClient = new FakeHttpClient()) {
   const channel = new FakeToneChannel(sdk);
   const paths = new FakePathProvider();
   const permissions = new FakePermissionRequester();

@@ -1,0 +1,5 @@
+package com.quorrelpine.vendaloo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ShellEditError,
+  editAppGradle,
+  editInfoPlist,
+  editManifest,
+  editPbxproj,
+  shellEdits,
+} from './shellEdits';
+
+const root = join(import.meta.dirname, '..', '..');
+
+describe('the edits made to freshly generated shells', () => {
+  it('sets the version in the app module', () => {
+    const template = 'defaultConfig {\n    versionCode 1\n    versionName "1.0"\n}\n';
+    expect(editAppGradle(template)).toBe(
+      'defaultConfig {\n    versionCode 1123\n    versionName "3.5"\n}\n',
+    );
+  });
+
+  it('adds the permissions after INTERNET, storage only up to Android 9', () => {
+    const template = [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '</manifest>',
+      '',
+    ].join('\n');
+    const lines = editManifest(template).split('\n');
+    expect(lines[0]).toBe(
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">',
+    );
+    const permissions = lines
+      .filter((l) => l.includes('<uses-permission'))
+      .map((l) => /name="([^"]+)"(?: android:maxSdkVersion="(\d+)")?/.exec(l)!.slice(1, 3));
+    expect(permissions).toEqual([
+      ['android.permission.INTERNET', undefined],
+      ['android.permission.WRITE_SETTINGS', undefined],
+      ['android.permission.READ_EXTERNAL_STORAGE', '28'],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+      ['android.permission.FOREGROUND_SERVICE', undefined],
+      ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', undefined],
+      ['android.permission.POST_NOTIFICATIONS', undefined],
+    ]);
+    expect(lines.at(-2)).toBe('</manifest>');
+  });
+
+  it('sets the marketing version and build number of every configuration', () => {
+    const template =
+      'Debug = {\n\tCURRENT_PROJECT_VERSION = 1;\n\tMARKETING_VERSION = 1.0;\n};\n' +
+      'Release = {\n\tCURRENT_PROJECT_VERSION = 1;\n\tMARKETING_VERSION = 1.0;\n};\n';
+    expect(editPbxproj(template)).toBe(
+      'Debug = {\n\tCURRENT_PROJECT_VERSION = 1123;\n\tMARKETING_VERSION = 3.5;\n};\n' +
+        'Release = {\n\tCURRENT_PROJECT_VERSION = 1123;\n\tMARKETING_VERSION = 3.5;\n};\n',
+    );
+  });
+
+  it('adds audio as a background mode and the tracking prompt text to Info.plist', () => {
+    const template =
+      '<plist version="1.0">\n<dict>\n\t<key>A</key>\n\t<true/>\n</dict>\n</plist>\n';
+    expect(editInfoPlist(template)).toBe(
+      '<plist version="1.0">\n<dict>\n\t<key>A</key>\n\t<true/>\n' +
+        '\t<key>NSUserTrackingUsageDescription</key>\n' +
+        '\t<string>Vendaloo asks so that its ads can fit your interests.</string>\n' +
+        '\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>audio</string>\n\t</array>\n' +
+        '</dict>\n</plist>\n',
+    );
+  });
+
+  it.each([
+    ['app module', () => editAppGradle('versionName "1.0"')],
+    ['manifest', () => editManifest('<manifest>\n</manifest>\n')],
+    ['project', () => editPbxproj('MARKETING_VERSION = 1.0;')],
+    ['Info.plist', () => editInfoPlist('<dict>')],
+  ])('a %s the template no longer matches fails instead of going unedited', (_name, edit) => {
+    expect(edit).toThrow(ShellEditError);
+  });
+
+  const committed = Object.entries(shellEdits).flatMap(([, edits]) => edits);
+  it.each(committed.map((e) => [e.file, e] as const))(
+    'the committed %s already carries its edit, and a second run changes nothing',
+    (file, edit) => {
+      const text = readFileSync(join(root, file), 'utf8');
+      expect(edit.apply(text)).toBe(text);
+    },
+  );
+});

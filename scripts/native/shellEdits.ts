@@ -1,0 +1,135 @@
+/**
+ * What this app changes in the projects the Capacitor CLI generates: version, permissions and
+ * background modes. Each edit is a text transformation that leaves an already edited file as it
+ * is, so the edits can be applied after `cap add` and checked against the committed shells.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { productName, versionCode, versionName } from '../../src/config/identity.ts';
+
+export class ShellEditError extends Error {
+  constructor(file: string, what: string) {
+    super(`${file}: ${what} not found; the CLI's template changed`);
+    this.name = 'ShellEditError';
+  }
+}
+
+export interface ShellEdit {
+  /** Path under the project root. */
+  readonly file: string;
+  readonly apply: (text: string) => string;
+}
+
+function replaceOrFail(text: string, pattern: RegExp, replacement: string, file: string): string {
+  if (!pattern.test(text)) throw new ShellEditError(file, String(pattern));
+  return text.replace(pattern, replacement);
+}
+
+const gradleFile = 'android/app/build.gradle';
+
+export function editAppGradle(text: string): string {
+  const withCode = replaceOrFail(
+    text,
+    /versionCode \d+/,
+    `versionCode ${String(versionCode)}`,
+    gradleFile,
+  );
+  return replaceOrFail(withCode, /versionName "[^"]*"/, `versionName "${versionName}"`, gradleFile);
+}
+
+const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+const toolsNamespace = 'xmlns:tools="http://schemas.android.com/tools"';
+
+/** The permissions beyond the template's INTERNET, each with the reason it is there. */
+export const androidPermissions = [
+  '    <!-- Making a clip the ringtone, notification or alarm sound: a right the user grants in the system settings. -->',
+  '    <uses-permission android:name="android.permission.WRITE_SETTINGS" tools:ignore="ProtectedPermissions" />',
+  '    <!-- Up to Android 9 tone files are written to the shared Ringtones, Notifications and Alarms folders. -->',
+  '    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+  '    <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+  '    <!-- Playback in the background, behind the media notification of the media-session service. -->',
+  '    <uses-permission android:name="android.permission.FOREGROUND_SERVICE" />',
+  '    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />',
+  '    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+].join('\n');
+
+export function editManifest(text: string): string {
+  let out = text;
+  if (!out.includes(toolsNamespace)) {
+    out = replaceOrFail(
+      out,
+      /<manifest xmlns:android="http:\/\/schemas\.android\.com\/apk\/res\/android"/,
+      `$& ${toolsNamespace}`,
+      manifestFile,
+    );
+  }
+  if (!out.includes('android.permission.WRITE_SETTINGS')) {
+    out = replaceOrFail(
+      out,
+      /( *<uses-permission android:name="android\.permission\.INTERNET" \/>\n)/,
+      `$1${androidPermissions}\n`,
+      manifestFile,
+    );
+  }
+  return out;
+}
+
+const pbxprojFile = 'ios/App/App.xcodeproj/project.pbxproj';
+
+export function editPbxproj(text: string): string {
+  const withVersion = replaceOrFail(
+    text,
+    /MARKETING_VERSION = [^;]+;/g,
+    `MARKETING_VERSION = ${versionName};`,
+    pbxprojFile,
+  );
+  return replaceOrFail(
+    withVersion,
+    /CURRENT_PROJECT_VERSION = [^;]+;/g,
+    `CURRENT_PROJECT_VERSION = ${String(versionCode)};`,
+    pbxprojFile,
+  );
+}
+
+const plistFile = 'ios/App/App/Info.plist';
+
+export const trackingUsageDescription = `${productName} asks so that its ads can fit your interests.`;
+
+/** Keys added to Info.plist: the tracking prompt's reason and playback with the screen locked. */
+export const plistAdditions = [
+  '\t<key>NSUserTrackingUsageDescription</key>',
+  `\t<string>${trackingUsageDescription}</string>`,
+  '\t<key>UIBackgroundModes</key>',
+  '\t<array>',
+  '\t\t<string>audio</string>',
+  '\t</array>',
+].join('\n');
+
+export function editInfoPlist(text: string): string {
+  if (text.includes('<key>UIBackgroundModes</key>')) return text;
+  return replaceOrFail(
+    text,
+    /\n<\/dict>\n<\/plist>\s*$/,
+    `\n${plistAdditions}\n</dict>\n</plist>\n`,
+    plistFile,
+  );
+}
+
+export const shellEdits: Readonly<Record<'android' | 'ios', readonly ShellEdit[]>> = {
+  android: [
+    { file: gradleFile, apply: editAppGradle },
+    { file: manifestFile, apply: editManifest },
+  ],
+  ios: [
+    { file: pbxprojFile, apply: editPbxproj },
+    { file: plistFile, apply: editInfoPlist },
+  ],
+};
+
+/** Applies a platform's edits to its files under `root`. */
+export function applyShellEdits(root: string, platform: 'android' | 'ios'): void {
+  for (const edit of shellEdits[platform]) {
+    const path = join(root, edit.file);
+    writeFileSync(path, edit.apply(readFileSync(path, 'utf8')));
+  }
+}
