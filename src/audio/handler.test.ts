@@ -43,6 +43,22 @@ describe('loading the queue', () => {
     expect(attempts(engine)).toEqual(tried.map((i) => `setSources @${String(i)}`));
   });
 
+  it('after every attempt failed, rests on the clip asked for: shown, given the picture, skipped from', async () => {
+    const all = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const { engine, handler, items } = await started(12, 8, all);
+    expect(handler.currentMediaItem?.id).toBe(items[8]!.id);
+    await handler.loadBackgroundImage('file:////tmp/music.png');
+    expect(handler.currentQueue.map((q) => q.artUri !== undefined)).toEqual(
+      all.map((i) => i === 8),
+    );
+    await handler.skipToNext();
+    expect(engine.calls.at(-1)).toBe('seek 0 @9');
+    expect(handler.currentMediaItem?.id).toBe(items[9]!.id);
+    // The engine moved: its own index counts again.
+    await handler.skipToNext();
+    expect(engine.calls.at(-1)).toBe('next');
+  });
+
   it('opens network items as caching sources only when asked to', async () => {
     const engine = new FakeAudioEngine<MediaItem>();
     const items = [...mediaItems(1), ...mediaItems(1, 'https://cdn.example/')];
