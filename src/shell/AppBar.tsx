@@ -174,7 +174,9 @@ export function AppBar({
           {overflow.length > 0 && <OverflowMenu actions={overflow} />}
         </IonButtons>
       </IonToolbar>
-      {search.container !== null && <div className="vl-search-container">{search.container}</div>}
+      {/* Always there: a child added to and removed from an Ionic host each time the bar opens
+          leaves a slot marker behind that keeps the closed panel, and its listeners, alive. */}
+      <div className="vl-search-container">{search.container}</div>
     </IonHeader>
   );
 }
