@@ -519,3 +519,31 @@ describe('artwork of the same clip', () => {
     expect([world.reads, c.state.mediaStatus]).toEqual([[], 'imageError']);
   });
 });
+
+describe('the default picture', () => {
+  it('is read and written once, and read again only after a failure', async () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    const c = new PlayerController(pageA, {
+      ...world.deps(),
+      loadDefaultArtwork: () =>
+        ++reads === 1
+          ? Promise.reject(new Error('asset missing'))
+          : Promise.resolve(new Uint8Array([0x89, 0x50])),
+    });
+    await c.loadPlaylist({
+      tracks: [0, 1, 2].map((i) => ({
+        type: 'assets' as const,
+        path: `downloaded_assets/p/clip${String(i)}.mp3`,
+        info: { title: `Clip ${String(i)}`, artist: 'x' },
+      })),
+    });
+    await c.play(pageA, c.state.tracks);
+    expect([reads, world.holder.handler?.currentMediaItem?.artUri]).toEqual([1, undefined]);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(reads).toBe(2);
+    expect(world.files.files.get('/tmp/music.png')).toEqual(new Uint8Array([0x89, 0x50]));
+  });
+});

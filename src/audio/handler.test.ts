@@ -59,6 +59,13 @@ describe('loading the queue', () => {
     expect(engine.calls.at(-1)).toBe('next');
   });
 
+  it('steps back from the clip it rests on, not from the last one tried', async () => {
+    const all = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const { engine, handler } = await started(12, 8, all);
+    await handler.skipToPrevious();
+    expect(engine.calls.at(-1)).toBe('seek 0 @7');
+  });
+
   it('opens network items as caching sources only when asked to', async () => {
     const engine = new FakeAudioEngine<MediaItem>();
     const items = [...mediaItems(1), ...mediaItems(1, 'https://cdn.example/')];
