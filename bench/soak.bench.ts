@@ -41,6 +41,35 @@ function installAudioCensus(): void {
   });
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of JavaScript objects after a full garbage collection, leaving out compiled code (which
+ * the optimiser keeps adding for a while, then stops) and the browser's native objects.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  await collect(cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt] ?? 0];
+    if (type !== 'code' && type !== 'native') bytes += snap.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 interface Sample {
   minute: number;
   heap: number;
@@ -49,6 +78,8 @@ interface Sample {
   nodes: number;
   actions: number;
   failures: number;
+  /** Object bytes without compiled code: measured after the warm-up minute and at the end. */
+  objects?: number;
 }
 
 async function collect(cdp: CDPSession): Promise<void> {
@@ -223,7 +254,8 @@ async function soak(url: string): Promise<Sample[]> {
       }
       await toMain(page).catch(() => undefined);
       await page.waitForTimeout(1500);
-      samples.push({ minute, ...(await sample(page, cdp)), actions, failures });
+      const objects = minute === 2 || minute === minutes ? await objectBytes(cdp) : undefined;
+      samples.push({ minute, ...(await sample(page, cdp)), actions, failures, objects });
       const last = samples.at(-1)!;
       console.log(
         `  minute ${String(minute).padStart(2)}: heap ${(last.heap / 1024 / 1024).toFixed(2)} MB, ` +
@@ -260,6 +292,11 @@ export async function run(): Promise<BenchResult[]> {
           name: 'soak: JS heap growth after warm-up (least squares)',
           value: slope(heaps) / 1024,
           unit: 'KiB/min',
+        },
+        {
+          name: `soak: JS objects without compiled code, minute ${String(last.minute)} / minute ${String(first.minute)}`,
+          value: (last.objects ?? NaN) / (first.objects ?? NaN),
+          unit: 'x',
         },
         { name: 'soak: JS heap after GC, last minute', value: last.heap / 1024 / 1024, unit: 'MB' },
         {
