@@ -1,23 +1,76 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 
 const settings = loadSettings();
+const settingsDefines = Object.fromEntries(
+  Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+);
+
+// The manifest comes from the app's own configuration, read with the same settings the app is
+// built with, so its name and colours cannot drift from what the app shows.
+const { module: manifestModule } = await runnerImport<typeof import('./src/config/webManifest.ts')>(
+  './src/config/webManifest.ts',
+  { configFile: false, logLevel: 'error', define: settingsDefines },
+);
+const manifest = manifestModule.thisAppManifest();
+
+/**
+ * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
+ * function of the entry chunk runs before the dashboard answers the first tap, so that is a string
+ * of small compiles inside the start-up; the magic comment `//# allFunctionsCalledOnLoad` as the
+ * script's first line makes V8 compile them all eagerly, off the main thread while it streams the
+ * script. It must be the very first line, so it is written after every other plugin (Vite's own
+ * preamble included) has rendered the chunk.
+ */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+function entryCompileHint(): Plugin {
+  return {
+    name: 'vendaloo-entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${compileHint}\n${chunk.code}`;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
   appType: 'mpa',
   publicDir: 'assets',
-  plugins: [react(), contentSecurityPolicy(policySourcesOf(settings))],
+  plugins: [
+    react(),
+    entryCompileHint(),
+    contentSecurityPolicy(policySourcesOf(settings)),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      // Start-up registers the worker itself, once the first screen is usable.
+      injectRegister: false,
+      manifest: { ...manifest, icons: [...manifest.icons] },
+      // The icons are listed among the assets below anyway.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app shell (every chunk, lazy ones and the ID3 worker included), the fonts browsers
+        // fetch (woff2; the older formats are fallbacks nobody here asks for) and every asset.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        // The clips and pictures are what the app is for: none may be left out for its size.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
-    ...Object.fromEntries(
-      Object.entries(settings).map(([key, value]) => [
-        `import.meta.env.${key}`,
-        JSON.stringify(value),
-      ]),
-    ),
+    ...settingsDefines,
     // The crash-report SDK's own debug logging and tracing are unused: leaving them out keeps
     // them off the start-up path.
     __SENTRY_DEBUG__: 'false',

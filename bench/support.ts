@@ -11,10 +11,13 @@ export function median(xs: number[]): number {
  * Runs `fn` on a page of a freshly launched browser (nothing cached from an earlier run), phone
  * sized, with every request that would leave the machine refused.
  */
-export async function withPhonePage<T>(fn: (page: Page) => Promise<T>): Promise<T> {
+export async function withPhonePage<T>(
+  fn: (page: Page) => Promise<T>,
+  viewport: { width: number; height: number } = { width: 412, height: 860 },
+): Promise<T> {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport });
     await context.route(
       (u) => u.hostname !== '127.0.0.1',
       (r) => r.abort(),

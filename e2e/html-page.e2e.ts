@@ -91,11 +91,13 @@ describe('privacy policy page', () => {
     const top = visiblePage(page);
     await expect(top.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
     await expect(top.getByRole('button', { name: 'About' }).isVisible()).resolves.toBe(true);
-    await expect(top.locator('ion-title').count()).resolves.toBe(0);
+    // No title is drawn; the page's heading is there for assistive technology only.
+    const heading = (await top.getByRole('heading', { level: 1 }).boundingBox())!;
+    expect(heading.width * heading.height).toBeLessThanOrEqual(1);
     await expect(shownPath(page)).resolves.toBe(policyPath);
 
     const frame = (await frameOf(page).boundingBox())!;
-    const header = (await top.locator('ion-header').boundingBox())!;
+    const header = (await top.getByRole('banner').boundingBox())!;
     const foot = (await top.locator('.vl-shell-foot').boundingBox())!;
     expect(frame.width).toBe(page.viewportSize()!.width);
     expect(frame.y).toBeCloseTo(header.y + header.height, 0);

@@ -11,7 +11,10 @@ import {
 
 /** The app-bar control that opens the search (the panel, once open, lies over it). */
 const openButton = (page: Page): Locator =>
-  visiblePage(page).locator('ion-toolbar').getByRole('button', { name: 'Search', exact: true });
+  visiblePage(page)
+    .getByRole('banner')
+    .getByRole('button', { name: 'Search', exact: true })
+    .first();
 const panel = (page: Page): Locator => visiblePage(page).locator('.vl-search-panel');
 const field = (page: Page): Locator => panel(page).getByRole('textbox', { name: 'Search text' });
 const resultTitles = (page: Page): Promise<string[]> =>
@@ -132,12 +135,12 @@ describe('page search', () => {
     // The bar lies over the toolbar, whose buttons are out of reach of keyboard and pointer.
     const toolbarInert = () =>
       visiblePage(page)
-        .locator('ion-toolbar')
+        .locator('.vl-appbar-toolbar')
         .evaluate((el) => (el as HTMLElement).inert);
     await expect(toolbarInert()).resolves.toBe(true);
     await page.keyboard.press('Shift+Tab');
     await expect(
-      page.evaluate(() => document.activeElement?.closest('ion-toolbar') === null),
+      page.evaluate(() => document.activeElement?.closest('.vl-appbar-toolbar') === null),
     ).resolves.toBe(true);
     await field(page).focus();
     await page.keyboard.type('Vendaloo Sound 1');
@@ -159,14 +162,7 @@ describe('page search', () => {
     await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
     // The keyboard lands back on the control that opened the bar.
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            document.activeElement?.closest('ion-button')?.getAttribute('aria-label') ??
-            document.activeElement?.getAttribute('aria-label') ??
-            null,
-        ),
-      )
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
       .toBe('Search');
 
     // Clearing brings the player back with the cross-fade.

@@ -33,9 +33,8 @@ async function tileTexts(page: Page): Promise<[string, string][]> {
 
 async function appBarColor(page: Page): Promise<string> {
   return visiblePage(page)
-    .locator('ion-toolbar')
-    .first()
-    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    .getByRole('banner')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
 describe('splash cover, main dashboard, tiles and about page', () => {
@@ -58,30 +57,31 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await expect(cover.getAttribute('data-route')).resolves.toBe(routesUnderTest.splash);
     const frame = await cover.locator('.vl-splash').evaluate((el) => {
       const r = el.getBoundingClientRect();
-      return { w: r.width, h: r.height, image: getComputedStyle(el).backgroundImage };
+      const style = getComputedStyle(el);
+      return { w: r.width, h: r.height, image: style.backgroundImage, size: style.backgroundSize };
     });
-    expect(frame).toMatchObject({ w: 412, h: 860 });
+    // Upright, the picture covers the page (it is narrower than the picture, so only its plain
+    // sides are cut).
+    expect(frame).toMatchObject({ w: 412, h: 860, size: 'cover' });
     expect(frame.image).toContain('file_1635781107758.png');
-    await expect(cover.locator('ion-header, ion-toolbar').count()).resolves.toBe(0);
+    await expect(cover.getByRole('banner').count()).resolves.toBe(0);
     await expect(cover.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
-    const tileBox = await cover.getByRole('button', { name: 'cover' }).boundingBox();
+    const tileBox = await cover
+      .getByRole('button', { name: 'Vendaloo by Quorrelpine — tap to start' })
+      .boundingBox();
     expect(tileBox).toEqual({ x: 0, y: 0, width: 412, height: 860 });
     await saveScreenshot(page, 'shell-splash-phone');
 
     // A tap anywhere leads on.
     const main = await enterDashboard(page);
     await expect(appBarColor(page)).resolves.toBe('rgb(133, 64, 18)');
-    await expect(main.locator('ion-title').innerText()).resolves.toBe('Vendaloo');
+    await expect(main.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('Vendaloo');
     await expect(main.getByRole('button', { name: 'About' }).isVisible()).resolves.toBe(true);
     // The app-bar buttons are round, and so is their hover and focus highlight.
     const corners = await main
-      .locator('ion-toolbar ion-button')
-      .evaluateAll((buttons) =>
-        buttons.map(
-          (b) =>
-            b.shadowRoot && getComputedStyle(b.shadowRoot.querySelector('button')!).borderRadius,
-        ),
-      );
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b).borderRadius));
     expect(corners).toEqual(['50%', '50%']);
     await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
     // Each tile spans both columns.
@@ -166,8 +166,15 @@ describe('splash cover, main dashboard, tiles and about page', () => {
   it('looks right in a desktop window', async () => {
     const session = await app.open({ viewport: { width: 1280, height: 800 } });
     const { page } = session;
-    const cover = await visiblePage(page).getByRole('button', { name: 'cover' }).boundingBox();
+    const cover = await visiblePage(page)
+      .getByRole('button', { name: 'Vendaloo by Quorrelpine — tap to start' })
+      .boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
+    // The picture is drawn whole, as high as the window, rather than cropped to its width.
+    const picture = await visiblePage(page)
+      .locator('.vl-splash')
+      .evaluate((el) => getComputedStyle(el).backgroundSize);
+    expect(picture).toBe('auto 100%');
     const main = await enterDashboard(page);
     const first = await main.locator('.vl-tile-cell').first().boundingBox();
     // A phone-like column, centred.

@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
-
-interface SentryEvent {
-  release?: string;
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  exception?: { values?: { value?: string }[] };
-}
-
-/** The error events inside a Sentry envelope (session items arrive too and are skipped). */
-function eventsOf(request: Request): SentryEvent[] {
-  const lines = (request.postData() ?? '').split('\n').filter((l) => l.trim() !== '');
-  const events: SentryEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]!) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as SentryEvent);
-  }
-  return events;
-}
+import { eventsOf, type SentryEvent } from './support/sentry';
 
 describe('start-up and navigation', () => {
   const app = appSessions();

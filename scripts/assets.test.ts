@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/config/vendaloo';
+import { appleTouchIcon, manifestIcons } from '../src/config/webManifest';
 
 const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
 
@@ -23,9 +24,33 @@ describe('generated images', () => {
     [imageAssets.privacyTile, [1000, 400]],
     ...imageAssets.linkTiles.map((key): [string, [number, number]] => [key, [1000, 400]]),
     [defaultArtworkAsset, [512, 512]],
+    // the installed app's icons
+    ...manifestIcons.map((icon): [string, [number, number]] => [
+      icon.src,
+      icon.sizes.split('x').map(Number) as [number, number],
+    ]),
+    [appleTouchIcon, [180, 180]],
   ])('%s is a PNG of %j', (key, size) => {
     expect(pngSize(asset(key))).toEqual(size);
   });
+
+  it.each<[key: string, alpha: boolean]>([
+    // Browsers draw these as they are: rounded, transparent corners.
+    ...manifestIcons.map((i): [string, boolean] => [i.src, i.purpose === 'any']),
+    // The system cuts its own shape out of these, so they have no transparent parts.
+    [appleTouchIcon, false],
+  ])('icon %s has an alpha channel: %s', (key, alpha) => {
+    // PNG colour type (IHDR byte 25): 6 is RGBA, 2 is RGB.
+    expect(asset(key)[25]).toBe(alpha ? 6 : 2);
+  });
+
+  // The splash is the start page's largest paint: a phone on a slow network fetches it first.
+  it.each([imageAssets.splashBackground, imageAssets.playerBackground])(
+    '%s weighs at most 100 KiB',
+    (key) => {
+      expect(asset(key).byteLength).toBeLessThanOrEqual(100 * 1024);
+    },
+  );
 
   it('gives every tile its own picture', () => {
     const tiles = [imageAssets.playerTile, imageAssets.privacyTile, ...imageAssets.linkTiles];

@@ -57,12 +57,17 @@ export function contentSecurityPolicy(sources: PolicySources): Plugin {
       order: 'post',
       handler: (html) => withPolicy(html, appPolicy(sources)),
     },
-    // The web view's documents are copied from the asset folder as they are; they get theirs here.
-    closeBundle() {
-      for (const file of htmlFiles(outDir)) {
-        if (relative(outDir, file) === 'index.html') continue;
-        writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), documentPolicy()));
-      }
+    // The web view's documents are copied from the asset folder as they are; they get theirs
+    // here, once written and before the service worker's precache list is made from the files.
+    writeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler() {
+        for (const file of htmlFiles(outDir)) {
+          if (relative(outDir, file) === 'index.html') continue;
+          writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), documentPolicy()));
+        }
+      },
     },
   };
 }

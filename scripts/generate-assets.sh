@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Regenerates everything under assets/ plus the embedded cover pictures under src/audio/id3/fixtures/.
 # The output is committed, so only whoever changes the assets needs these tools:
-#   apt-get install -y sox lame imagemagick eyed3 python3-mutagen fonts-dejavu-core
+#   apt-get install -y sox lame imagemagick pngquant eyed3 python3-mutagen fonts-dejavu-core
 # Every step is deterministic (sox -R, stripped image metadata), so a re-run on the same tool
 # versions reproduces the same bytes.
 set -euo pipefail
@@ -18,7 +18,7 @@ font_plain=DejaVu-Sans
 python=/usr/bin/python3
 [ -x "$python" ] || python=python3
 
-for tool in sox lame eyeD3 "$python" "$convert"; do
+for tool in sox lame eyeD3 pngquant "$python" "$convert"; do
   command -v "$tool" >/dev/null || {
     echo "generate-assets: missing $tool" >&2
     exit 1
@@ -178,6 +178,14 @@ for clip in json.load(open(sys.argv[1]))["clips"]:
 da=assets/downloaded_assets
 mkdir -p "$da/custompage_1631105538_29142f9fee" "$da/dashboard_1631103770_52a32dba48"
 
+# The two full-page backgrounds are drawn in full colour, then quantised to a 256-colour palette
+# with pngquant's dithering: smooth gradients at a fifth of the weight ImageMagick's own palette
+# gives them (the splash is the start page's largest paint, and a phone fetches it before anything
+# else). $1 output; the drawing before it writes $work/full-colour.png.
+palette_png() {
+  pngquant --speed 1 --strip --force --output "$1" 256 "$work/full-colour.png"
+}
+
 # Splash cover: portrait, the app's name over a colourful burst of sound waves.
 "$convert" -size 720x1280 'gradient:#ff5f6d-#3a1c71' \
   -fill 'rgba(255,255,255,0.10)' -draw 'circle 360,560 360,180' \
@@ -190,12 +198,14 @@ mkdir -p "$da/custompage_1631105538_29142f9fee" "$da/dashboard_1631103770_52a32d
   -stroke none -font "$font" -fill white -pointsize 110 -gravity center -annotate +0+180 'Vendaloo' \
   -font "$font_plain" -pointsize 44 -annotate +0+290 'by Quorrelpine' \
   -pointsize 30 -fill 'rgba(255,255,255,0.85)' -annotate +0+520 'Tap to start' \
-  -colors 256 "${strip_png[@]}" "$da/file_1635781107758.png"
+  "${strip_png[@]}" "$work/full-colour.png"
+palette_png "$da/file_1635781107758.png"
 
 # Player background: dark, quiet, so controls and artwork stand out.
 "$convert" -size 720x1280 'gradient:#1d2b64-#0b0b12' \
   -fill 'rgba(255,255,255,0.05)' -draw 'circle 600,200 600,20' -draw 'circle 100,1100 100,880' \
-  -colors 128 "${strip_png[@]}" "$da/file_1635781108412.png"
+  "${strip_png[@]}" "$work/full-colour.png"
+palette_png "$da/file_1635781108412.png"
 
 # Tiles: wide, emblem up and to the right, lower band dark enough for a white title.
 # $1 output, $2 top colour, $3 bottom colour, $4 emblem text, $5 emblem size
@@ -218,5 +228,18 @@ mkdir -p assets/packages/audio_utilities/assets
 "$convert" -size 512x512 xc:none -fill '#5c6bc0' -draw 'circle 256,256 256,16' \
   -font "$font" -fill white -pointsize 300 -gravity center -annotate +0+10 '♪' \
   "${strip_png[@]}" assets/packages/audio_utilities/assets/music-icon.png
+
+# App icon source: the splash cover's speaker and waves, centred well inside the mask-safe circle.
+"$convert" -size 1024x1024 'gradient:#ff5f6d-#3a1c71' \
+  -fill 'rgba(255,255,255,0.10)' -draw 'circle 512,512 512,112' \
+  -fill 'rgba(255,255,255,0.14)' -draw 'circle 512,512 512,212' \
+  -fill 'rgba(255,255,255,0.18)' -draw 'circle 512,512 512,312' \
+  -fill '#ffd166' -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
+    roundrectangle 250,470 330,650 16,16 polygon 330,470 450,380 450,740 330,650' \
+  -stroke '#ffd166' -strokewidth 20 -fill none \
+  -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
+    arc 420,470 540,650 -60,60 arc 440,420 600,700 -60,60' \
+  "${strip_png[@]}" scripts/icons/app-icon.png
+bash scripts/generate-icons.sh
 
 echo "generate-assets: done"

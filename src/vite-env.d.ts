@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VENDALOO_VERSION_NAME: string;
+  readonly VENDALOO_VERSION_CODE: string;
   readonly VENDALOO_PACKAGE_NAME: string;
   readonly VENDALOO_BUILDER_BASE_URL: string;
   readonly VENDALOO_BUILDER_APP_IDENTIFIER: string;

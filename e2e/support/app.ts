@@ -1,9 +1,14 @@
 /** Browser-test helpers: Debian's Chromium through playwright-core, knowing Ionic's page stack. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterEach, inject } from 'vitest';
-import { launchBrowser } from './chromium';
+import { launchBrowser, launchProfile } from './chromium';
 import type { Variant } from './global-setup';
 
 export { launchBrowser };
@@ -11,7 +16,6 @@ export { launchBrowser };
 export const artifactsDir = join(process.cwd(), 'e2e-artifacts');
 
 export interface AppSession {
-  readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
   readonly baseUrl: string;
@@ -29,6 +33,24 @@ export interface OpenOptions {
   readonly viewport?: { width: number; height: number };
   /** Skip waiting for the splash cover. */
   readonly noWait?: boolean;
+  /**
+   * 'block' (the default) keeps the app's service worker out, so every request reaches the
+   * network, where the test's routes see it; the offline tests allow it.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** Another address than the shared server's (a test that stops its own server). */
+  readonly url?: string;
+  /** A profile on disk instead of an incognito context (Chromium installs apps only there). */
+  readonly profile?: boolean;
+}
+
+async function launchContext(
+  options: BrowserContextOptions,
+  profile: boolean,
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  if (profile) return launchProfile(options);
+  const browser = await launchBrowser();
+  return { context: await browser.newContext(options), close: () => browser.close() };
 }
 
 const isLocal = (url: URL): boolean =>
@@ -39,17 +61,20 @@ const isLocal = (url: URL): boolean =>
 
 /** Opens the built app on its splash cover, with every host off this machine blocked. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = inject(options.variant === 'ads' ? 'adsUrl' : 'appUrl');
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 860 },
-  });
+  const baseUrl = options.url ?? inject(options.variant === 'ads' ? 'adsUrl' : 'appUrl');
+  const { context, close } = await launchContext(
+    {
+      viewport: options.viewport ?? { width: 412, height: 860 },
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    },
+    options.profile ?? false,
+  );
   // Registered first, so any route a test adds later takes precedence.
   await context.route(
     (url) => !isLocal(url),
     (route) => route.abort('blockedbyclient'),
   );
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   const debugLines: string[] = [];
   page.on('console', (msg) => {
@@ -64,18 +89,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
   } catch (error) {
     // Nobody holds the session yet, so nobody else could close its browser.
-    await browser.close();
+    await close();
     throw error;
   }
-  return {
-    browser,
-    context,
-    page,
-    baseUrl,
-    errors,
-    debugLines,
-    close: () => browser.close(),
-  };
+  return { context, page, baseUrl, errors, debugLines, close };
 }
 
 export interface AppSessions {

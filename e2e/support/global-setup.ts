@@ -1,6 +1,7 @@
 /**
- * Builds the app with test settings (twice: without and with the test ad network) into temporary
- * folders and serves each on a free loopback port for the browser tests.
+ * Builds the app with test settings (without and with the test ad network, and a later version
+ * for the update test) into temporary folders, and serves the first two on free loopback ports
+ * for the browser tests. Tests that stop their server serve a folder themselves.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,17 +16,29 @@ export const testSettings = {
 
 export type Variant = 'app' | 'ads';
 
-const variants: Record<Variant, Record<string, string>> = {
+/** What the update test deploys after the app build. */
+export const nextVersion = { name: '3.6', code: '1124' } as const;
+
+const builds = {
   app: { ...testSettings, VENDALOO_TEST_ADS: 'false' },
   ads: { ...testSettings, VENDALOO_TEST_ADS: 'true' },
-};
+  next: {
+    ...testSettings,
+    VENDALOO_TEST_ADS: 'false',
+    VENDALOO_VERSION_NAME: nextVersion.name,
+    VENDALOO_VERSION_CODE: nextVersion.code,
+  },
+} satisfies Record<Variant | 'next', Record<string, string>>;
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = mkdtempSync(join(tmpdir(), 'vendaloo-e2e-'));
-  const names = Object.keys(variants) as Variant[];
-  await Promise.all(names.map((v) => buildApp(join(root, v), variants[v])));
+  const all = Object.keys(builds) as (keyof typeof builds)[];
+  await Promise.all(all.map((b) => buildApp(join(root, b), builds[b])));
+  const names: Variant[] = ['app', 'ads'];
   const servers = await Promise.all(names.map((v) => serveDir(join(root, v))));
   servers.forEach(({ url }, i) => project.provide(`${names[i]}Url` as 'appUrl' | 'adsUrl', url));
+  project.provide('appDir', join(root, 'app'));
+  project.provide('nextDir', join(root, 'next'));
   return async () => {
     await Promise.all(servers.map(({ server }) => server.close()));
     rmSync(root, { recursive: true, force: true });
@@ -36,5 +49,9 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     adsUrl: string;
+    /** The app build's folder, for a test to serve on a server of its own. */
+    appDir: string;
+    /** The same app built as the next version (`nextVersion`). */
+    nextDir: string;
   }
 }

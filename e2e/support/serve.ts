@@ -12,15 +12,27 @@ export async function buildApp(outDir: string, env: Record<string, string>): Pro
   });
 }
 
+export interface ServeOptions {
+  /** false: serve a folder the app's configuration did not build (the bench's blank page). */
+  readonly configFile?: false;
+  /** A fixed port (a later build served where an earlier one was); a free one when absent. */
+  readonly port?: number;
+}
+
 export async function serveDir(
   outDir: string,
-  configFile?: false,
+  options: ServeOptions = {},
 ): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
-    ...(configFile === false ? { configFile: false as const } : {}),
+    ...(options.configFile === false ? { configFile: false as const } : {}),
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: {
+      host: '127.0.0.1',
+      port: options.port ?? 0,
+      strictPort: options.port !== undefined,
+      open: false,
+    },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');

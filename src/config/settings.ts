@@ -6,6 +6,9 @@ function flag(value: string | undefined): boolean {
 }
 
 export const settings = Object.freeze({
+  /** Absent: the version in identity.ts. */
+  versionName: env.VENDALOO_VERSION_NAME || undefined,
+  versionCode: env.VENDALOO_VERSION_CODE ? Number(env.VENDALOO_VERSION_CODE) : undefined,
   packageName: env.VENDALOO_PACKAGE_NAME,
   builderBaseUrl: env.VENDALOO_BUILDER_BASE_URL,
   builderAppIdentifier: env.VENDALOO_BUILDER_APP_IDENTIFIER,

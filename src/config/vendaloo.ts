@@ -364,8 +364,9 @@ export function buildAppConfig(): AppConfig {
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const config: AppConfig = {
     appName: productName,
-    versionName,
-    versionCode,
+    // A web deployment may carry its own version; the native shells carry identity.ts's.
+    versionName: settings.versionName ?? versionName,
+    versionCode: settings.versionCode ?? versionCode,
     packageName: settings.packageName,
     builderVersion: '2.15.4',
     pages,

@@ -1,4 +1,4 @@
-import { cleanup, waitFor } from '@testing-library/react';
+import { cleanup, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DashboardPageConfig } from '../config/records';
 import { findModule, findPage } from '../config/records';
@@ -14,13 +14,6 @@ function show(route: string) {
   return renderPages(config, { [route]: () => <DashboardScreen page={dashboard(route)} /> }, [
     route,
   ]).top();
-}
-
-/** Shows a dashboard and waits for its tiles (the app-bar dashboard loads on first use). */
-async function showLoaded(route: string) {
-  const page = show(route);
-  await waitFor(() => expect(page.querySelector('.vl-tile-cell')).not.toBeNull());
-  return page;
 }
 
 afterEach(cleanup);
@@ -44,16 +37,24 @@ describe('dashboard screen', () => {
     const page = show(routes.splash);
     const frame = page.querySelector<HTMLElement>('.vl-splash')!;
     expect(frame.style.backgroundImage).toContain('file_1635781107758.png');
-    expect(page.querySelector('ion-header')).toBeNull();
+    expect(within(page).queryByRole('banner')).toBeNull();
     expect(page.querySelector('.vl-shell-foot')).toBeNull();
     const tiles = [...page.querySelectorAll('.vl-dashboard-tile')];
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['cover']);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Vendaloo by Quorrelpine — tap to start',
+    ]);
     expect(page.querySelector('.vl-tile-cell')?.className).toContain('vl-tile-cell-fill');
   });
 
-  it('draws the main dashboard: app bar, six tiles across both columns, banner slot', async () => {
-    const page = await showLoaded(routes.main);
-    expect(page.querySelector('ion-title')?.textContent).toBe('Vendaloo');
+  it('draws the main dashboard at once: app bar, six tiles across both columns, banner slot', () => {
+    const page = show(routes.main);
+    const bar = within(page).getByRole('banner');
+    expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Vendaloo');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
     expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-main');
     const cells = [...page.querySelectorAll<HTMLElement>('.vl-tile-cell')];
     expect(cells.map((c) => c.querySelector('.vl-dashboard-tile-subtitle')?.textContent)).toEqual([
@@ -68,12 +69,12 @@ describe('dashboard screen', () => {
     expect(page.querySelector('.vl-shell-foot')).not.toBeNull();
   });
 
-  it('shows the same tile objects when built again', async () => {
+  it('shows the same tile objects when built again', () => {
     const main = dashboard(routes.main);
-    await showLoaded(routes.main);
+    show(routes.main);
     const first = main.resolved.items;
     cleanup();
-    await showLoaded(routes.main);
+    show(routes.main);
     expect(main.resolved.items).toBe(first);
     expect(first?.[1]).toBe(findModule(config, routes.main)!.items.linkcard_1631104648_96fc621de2);
   });

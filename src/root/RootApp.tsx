@@ -1,5 +1,5 @@
 /** The application's root: configuration and current-route providers around the one navigator. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import { crashReporter, type CrashReporter } from '../platform/crash-report';
 import { AppConfigContext, CurrentRouteContext } from '../shell/appConfigContext';
@@ -7,8 +7,8 @@ import { currentRoute } from '../shell/currentRoute';
 import { NavigatorView } from '../shell/navigator';
 import { NavigatorStore } from '../shell/navigatorStore';
 import { crashReportObserver, currentRouteObserver } from '../shell/observers';
-import { preloadAppBarDashboard } from './DashboardScreen';
-import { buildRouteTable } from './routeTable';
+import { RoutePrefetchContext } from '../shell/routePrefetch';
+import { buildRouteTable, prefetchScreen } from './routeTable';
 
 export function createNavigator(
   config: AppConfig,
@@ -32,17 +32,15 @@ export function RootApp({
   reporter?: CrashReporter;
 }): ReactNode {
   const [store] = useState(() => createNavigator(config, reporter));
-  useEffect(() => {
-    // Once the cover is up, fetch what the next screen needs so the first tap finds it ready.
-    const timer = setTimeout(preloadAppBarDashboard, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  const prefetch = useCallback((route: string) => prefetchScreen(config, route), [config]);
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={currentRoute()}>
-        <ion-app>
-          <NavigatorView store={store} />
-        </ion-app>
+        <RoutePrefetchContext.Provider value={prefetch}>
+          <ion-app>
+            <NavigatorView store={store} />
+          </ion-app>
+        </RoutePrefetchContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,5 @@
 /** The route table: each page module's route mapped to the screen factory of its page kind. */
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type {
   AboutPageConfig,
   AppConfig,
@@ -11,13 +11,16 @@ import type {
   PageModule,
 } from '../config/records';
 import { findModule } from '../config/records';
+import { debugLog } from '../config/debugLog';
 import DashboardScreen from './DashboardScreen';
-import { lazyIonicScreen } from '../shell/ionicLoader';
+import { lazyIonicModule } from '../shell/ionicLoader';
+import { LazyScreen } from '../shell/LazyScreen';
 
-// Every screen but the cover's is split off with Ionic: the splash cover must not wait for them.
-const PlayerScreen = lazyIonicScreen(() => import('./screens/player'));
-const HtmlPage = lazyIonicScreen(() => import('./screens/html'));
-const AboutPage = lazyIonicScreen(() => import('./screens/about'));
+// The screens behind the dashboards are split off with Ionic: the splash cover and the dashboard
+// draw without them, and they are fetched once they become likely (see `prefetchScreen`).
+const PlayerScreen = lazyIonicModule(() => import('./screens/player'));
+const HtmlPage = lazyIonicModule(() => import('./screens/html'));
+const AboutPage = lazyIonicModule(() => import('./screens/about'));
 
 export class WrongPageKindError extends Error {
   constructor(route: string, expected: PageKind, actual: PageKind) {
@@ -37,20 +40,6 @@ export function lookUpPage<K extends PageKind>(
   return page as Extract<PageConfig, { kind: K }>;
 }
 
-function Lazy<P extends object>({
-  component: C,
-  props,
-}: {
-  component: ComponentType<P>;
-  props: P;
-}): ReactNode {
-  return (
-    <Suspense fallback={<div className="vl-route-loading" aria-busy="true" />}>
-      <C {...props} />
-    </Suspense>
-  );
-}
-
 /** `PageModule.buildScreen`: the screen of the module's page kind. */
 export function buildScreen(config: AppConfig, module: PageModule): ReactNode {
   switch (module.page.kind) {
@@ -60,15 +49,15 @@ export function buildScreen(config: AppConfig, module: PageModule): ReactNode {
     }
     case 'audioPlayer': {
       const page: AudioPlayerPageConfig = lookUpPage(config, module, 'audioPlayer');
-      return <Lazy component={PlayerScreen} props={{ page }} />;
+      return <LazyScreen module={PlayerScreen} props={{ page }} />;
     }
     case 'customPage': {
       const page: CustomPageConfig = lookUpPage(config, module, 'customPage');
-      return <Lazy component={HtmlPage} props={{ page }} />;
+      return <LazyScreen module={HtmlPage} props={{ page }} />;
     }
     case 'about': {
       const page: AboutPageConfig = lookUpPage(config, module, 'about');
-      return <Lazy component={AboutPage} props={{ page }} />;
+      return <LazyScreen module={AboutPage} props={{ page }} />;
     }
   }
 }
@@ -78,4 +67,21 @@ export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode>
   for (const module of config.pages)
     table.set(module.page.route, () => buildScreen(config, module));
   return table;
+}
+
+/**
+ * Starts fetching the code of the screen `route` opens (with Ionic, which it needs), without
+ * waiting for it; a failed fetch is tried again when the screen is opened.
+ */
+export function prefetchScreen(config: AppConfig, route: string): void {
+  const kind = findModule(config, route)?.page.kind;
+  const module =
+    kind === 'audioPlayer'
+      ? PlayerScreen
+      : kind === 'customPage'
+        ? HtmlPage
+        : kind === 'about'
+          ? AboutPage
+          : undefined;
+  module?.load().catch((error: unknown) => debugLog('Screen not prefetched:', route, error));
 }

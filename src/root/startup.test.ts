@@ -72,6 +72,11 @@ describe('the guarded run', () => {
         log.push('services ready');
       },
       startApp: () => log.push('app'),
+      startOfflineApp: () => {
+        log.push('offline');
+        // Never settles: start-up must not wait for it.
+        return new Promise<void>(() => undefined);
+      },
     };
     return { log, reporter, steps };
   }
@@ -90,6 +95,7 @@ describe('the guarded run', () => {
       'services',
       'services ready',
       'app',
+      'offline',
     ]);
     expect(r.reporter.options).toMatchObject({
       dsn: config.crashReport.dsn,
@@ -108,7 +114,7 @@ describe('the guarded run', () => {
     expect(r.log.at(-1)).toBe('services');
     release();
     await run;
-    expect(r.log.slice(-2)).toEqual(['services ready', 'app']);
+    expect(r.log.slice(-3)).toEqual(['services ready', 'app', 'offline']);
   });
 
   it('a failing service start-up is reported once and nothing is attached', async () => {
@@ -117,5 +123,6 @@ describe('the guarded run', () => {
     await runGuarded(config, r.reporter, r.steps);
     expect(r.reporter.captured).toEqual([boom]);
     expect(r.log).not.toContain('app');
+    expect(r.log).not.toContain('offline');
   });
 });

@@ -18,6 +18,7 @@ import { startBuilderServerClient } from '../services/builder';
 import { buildAppConfig } from '../config/vendaloo';
 import { releaseName, type AppConfig } from '../config/records';
 import { eventFilter } from './crashFilter';
+import { startOfflineApp } from './offlineApp';
 import { debugLog, silenceDebugLog } from '../config/debugLog';
 import { settings } from '../config/settings';
 
@@ -89,6 +90,8 @@ export interface StartupSteps {
   readonly installGuardedHandler: (reporter: CrashReporter) => void;
   readonly initServices: (config: AppConfig, reporter: CrashReporter) => Promise<void>;
   readonly startApp: (config: AppConfig, reporter: CrashReporter) => void;
+  /** Not waited for: the offline copy starts once the first screen is usable. */
+  readonly startOfflineApp: (config: AppConfig) => Promise<void>;
 }
 
 const startupSteps: StartupSteps = {
@@ -98,6 +101,7 @@ const startupSteps: StartupSteps = {
   installGuardedHandler: (reporter) => void installGuardedHandler(reporter),
   initServices,
   startApp,
+  startOfflineApp: (config) => startOfflineApp(config),
 };
 
 export async function runGuarded(
@@ -117,6 +121,7 @@ export async function runGuarded(
     reporter.configureScope(crashScopeFor(config));
     await steps.initServices(config, reporter);
     steps.startApp(config, reporter);
+    void steps.startOfflineApp(config);
   } catch (error) {
     debugLog('Start-up failed:', error);
     reporter.captureException(error);

@@ -1,7 +1,7 @@
 /** The white search panel drawn across the app bar while the search bar is open. */
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Color } from '../config/theme/fonts';
+import { IconButton } from '../shell/IconButton';
 import { hintColor } from './presentation';
 
 export interface SearchContainerProps {
@@ -32,16 +32,13 @@ export function SearchContainer({
   } as CSSProperties;
   return (
     <div className="vl-search-panel" role="search" style={colours}>
-      <IonButton
-        fill="clear"
+      <IconButton
         className="vl-search-icon"
-        aria-label="Close search"
+        label="Close search"
+        icon="arrow_back"
+        iconClassName="vl-search-mirror"
         onClick={onClear}
-      >
-        <span className="material-icons vl-search-mirror" aria-hidden="true">
-          arrow_back
-        </span>
-      </IonButton>
+      />
       <input
         ref={field}
         className="vl-search-field"
@@ -59,11 +56,7 @@ export function SearchContainer({
           onSubmit();
         }}
       />
-      <IonButton fill="clear" className="vl-search-icon" aria-label="Search" onClick={onSubmit}>
-        <span className="material-icons" aria-hidden="true">
-          search
-        </span>
-      </IonButton>
+      <IconButton className="vl-search-icon" label="Search" icon="search" onClick={onSubmit} />
     </div>
   );
 }

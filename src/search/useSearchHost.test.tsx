@@ -1,5 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  waitFor,
+  within as queries,
+} from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/records';
@@ -9,9 +15,6 @@ import { navigationDispatcher } from '../shell/dispatcher';
 import { NavigatorView } from '../shell/navigator';
 import { NavigatorStore } from '../shell/navigatorStore';
 import { useSearchHost } from './useSearchHost';
-
-// As start-up does; without a mode Ionic's buttons find no styles under happy-dom.
-setupIonicReact({ mode: 'md' });
 
 const config = buildAppConfig();
 const pageAt = (route: string): PageConfig =>
@@ -30,6 +33,11 @@ function Frame({ page }: { page: PageConfig }): ReactNode {
     </>
   );
 }
+
+const topPage = () => document.querySelector(`[data-route="${routes.player}"]`) as HTMLElement;
+
+/** The app-bar control that opens the bar (the open panel has a search button of its own). */
+const searchButton = () => queries(topPage()).getAllByRole('button', { name: 'Search' })[0]!;
 
 function setUp() {
   const table = new Map<string, () => ReactNode>([
@@ -50,7 +58,7 @@ function setUp() {
 }
 
 async function openAndType(within: (s: string) => Element | null, text: string) {
-  fireEvent.click(within('ion-button[aria-label="Search"]')!);
+  fireEvent.click(searchButton());
   const field = within('input') as HTMLInputElement;
   fireEvent.change(field, { target: { value: text } });
   await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Vendaloo'));
@@ -81,21 +89,23 @@ describe('useSearchHost', () => {
   it('the back arrow clears the text, brings the body back and closes the bar', async () => {
     const { within } = setUp();
     await openAndType(within, 'audio');
-    fireEvent.click(within('ion-button[aria-label="Close search"]')!);
+    fireEvent.click(queries(topPage()).getByRole('button', { name: 'Close search' }));
     expect(within('.vl-search-panel')).toBeNull();
     expect(within('p')?.textContent).toBe('page body');
-    fireEvent.click(within('ion-button[aria-label="Search"]')!);
+    fireEvent.click(searchButton());
     expect((within('input') as HTMLInputElement).value).toBe('');
   });
 
   it('the search button searches the text as it stands and closes the bar', async () => {
     const { within } = setUp();
-    fireEvent.click(within('ion-button[aria-label="Search"]')!);
+    fireEvent.click(searchButton());
     // Ends in a space, so typing alone does not search.
     fireEvent.change(within('input')!, { target: { value: 'Privacy Policy ' } });
     expect(within('p')?.textContent).toBe('page body');
     fireEvent.change(within('input')!, { target: { value: 'Privacy Policy' } });
-    fireEvent.click(within('.vl-search-panel ion-button[aria-label="Search"]')!);
+    fireEvent.click(
+      queries(within('.vl-search-panel') as HTMLElement).getByRole('button', { name: 'Search' }),
+    );
     expect(within('.vl-search-panel')).toBeNull();
     await waitFor(() => expect(within('[role="status"]')?.textContent).toBe('No matches found'));
   });

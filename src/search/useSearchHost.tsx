@@ -6,10 +6,7 @@
  * `container` fills its nearest positioned box (the header), and `results` fills and scrolls
  * inside the layer the frame cross-fades with the body.
  */
-import { IonButton } from '@ionic/react';
 import {
-  lazy,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -22,6 +19,8 @@ import {
 import type { PageConfig } from '../config/records';
 import { debugLog } from '../config/debugLog';
 import { AppConfigContext } from '../shell/appConfigContext';
+import { IconButton } from '../shell/IconButton';
+import { lazyModule, useLazyModule } from '../shell/lazyModule';
 import { navigationDispatcher } from '../shell/dispatcher';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import type { SearchHost } from '../shell/pagePorts';
@@ -33,8 +32,8 @@ import './search.css';
 
 export type { SearchHost };
 
-const loadResults = () => import('./SearchResults');
-const SearchResults = lazy(loadResults);
+// Loaded when the bar opens, ahead of the first result, and drawn once it is there.
+const resultsView = lazyModule(() => import('./SearchResults'));
 
 /** One search source and controller per page shell, living as long as the page. */
 export function useSearchHost(page: PageConfig): SearchHost {
@@ -46,7 +45,8 @@ export function useSearchHost(page: PageConfig): SearchHost {
   const [bar, send] = useReducer(searchBarReducer, 'closed');
   const [text, setText] = useState('');
   const context = useMemo<SearchContext>(() => ({ config }), [config]);
-  const openRef = useRef<HTMLIonButtonElement>(null);
+  const openRef = useRef<HTMLButtonElement>(null);
+  const results = useLazyModule(resultsView);
 
   const search = useCallback(
     (query: string) => void controller.search(query, context),
@@ -54,7 +54,9 @@ export function useSearchHost(page: PageConfig): SearchHost {
   );
   const open = useCallback(() => {
     // Fetched ahead of the first result; should it fail, the lazy view tries again when needed.
-    loadResults().catch((error: unknown) => debugLog('Search results view not loaded:', error));
+    resultsView
+      .load()
+      .catch((error: unknown) => debugLog('Search results view not loaded:', error));
     send('open');
   }, []);
   const closeOnBack = useCallback(() => {
@@ -66,9 +68,7 @@ export function useSearchHost(page: PageConfig): SearchHost {
   // Once the panel has gone, the keyboard user lands back on the control that opened it.
   const wasOpen = useRef(false);
   useEffect(() => {
-    // ion-button does not pass focus on to its native button, so that is focused directly.
-    if (bar === 'closed' && wasOpen.current)
-      openRef.current?.shadowRoot?.querySelector('button')?.focus();
+    if (bar === 'closed' && wasOpen.current) openRef.current?.focus();
     wasOpen.current = bar === 'open';
   }, [bar]);
 
@@ -79,17 +79,14 @@ export function useSearchHost(page: PageConfig): SearchHost {
   );
 
   const openButton = (
-    <IonButton
-      ref={openRef}
+    <IconButton
+      buttonRef={openRef}
       className="vl-appbar-action"
-      aria-label="Search"
-      title="Search"
+      label="Search"
+      icon="search"
+      onPointerDown={() => void resultsView.load().catch(() => undefined)}
       onClick={open}
-    >
-      <span className="material-icons" aria-hidden="true">
-        search
-      </span>
-    </IonButton>
+    />
   );
   const container =
     bar === 'open' ? (
@@ -111,11 +108,10 @@ export function useSearchHost(page: PageConfig): SearchHost {
         }}
       />
     ) : null;
-  const results =
-    state.kind === 'idle' ? null : (
-      <Suspense fallback={null}>
-        <SearchResults state={state} onOpen={onOpenResult} />
-      </Suspense>
+  const SearchResults = results?.default;
+  const resultsNode =
+    state.kind === 'idle' || !SearchResults ? null : (
+      <SearchResults state={state} onOpen={onOpenResult} />
     );
-  return { openButton, container, results };
+  return { openButton, container, results: resultsNode };
 }

@@ -1,22 +1,17 @@
 /**
- * The app bar every page frame draws: leading control per `navigationKind`, the title, the page's
- * actions then "About", with the overflow rule, and the search control and container.
+ * The app bar every page frame draws: leading control per `navigationKind`, the title (the page's
+ * heading), the page's actions then "About", with the overflow rule, and the search control and
+ * container. Plain elements at Ionic's Material metrics, so the first dashboard draws before Ionic
+ * has loaded; only the overflow menu needs Ionic, and loads with it when first opened.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonPopover,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction, PageConfig } from '../config/records';
-import { MaterialIcon } from './IconGlyph';
+import { IconButton } from './IconButton';
+import { lazyIonicModule } from './ionicLoader';
+import { useLazyModule } from './lazyModule';
 import { useNavigator } from './navigator';
-import { usePageThemeClass } from './pageTheme';
 import type { SearchHost } from './pagePorts';
+import { usePrefetchRoute } from './routePrefetch';
 
 export { aboutRoute } from './aboutRoute';
 import { aboutRoute } from './aboutRoute';
@@ -47,66 +42,42 @@ export function appBarActionsOf(
   return [...own, { key: 'about', label: 'About', icon: 'info', onSelect: openAbout }];
 }
 
+const overflowMenu = lazyIonicModule(() => import('./OverflowMenu'));
+
 function ActionButton({ action }: { action: AppBarAction }): ReactNode {
+  const prefetch = usePrefetchRoute();
   return (
-    <IonButton
+    <IconButton
       className={`vl-appbar-action${action.key === 'about' ? ' vl-appbar-about' : ''}`}
-      aria-label={action.label}
-      title={action.label}
+      label={action.label}
+      icon={action.icon}
+      onPointerDown={action.key === 'about' ? () => prefetch(aboutRoute) : undefined}
       onClick={(e) => action.onSelect(e.currentTarget)}
-    >
-      <MaterialIcon name={action.icon} />
-    </IonButton>
+    />
   );
 }
 
-/** Ionic places a popover against an event's target; this one names the button itself. */
-function anchorEvent(anchor: HTMLElement): Event {
-  return new CustomEvent('vl-anchor', { detail: { ionShadowTarget: anchor } });
-}
-
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
-  const themeClass = usePageThemeClass();
+  const loaded = useLazyModule(overflowMenu);
   const [anchor, setAnchor] = useState<HTMLElement | undefined>();
+  const Popover = loaded?.OverflowPopover;
   return (
     <>
-      <IonButton
+      <IconButton
         className="vl-appbar-action vl-appbar-overflow"
-        aria-label="More options"
-        title="More options"
+        label="More options"
+        icon="more_vert"
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MaterialIcon name="more_vert" />
-      </IonButton>
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor && anchorEvent(anchor)}
-        reference="trigger"
-        side="bottom"
-        alignment="end"
-        onDidDismiss={() => setAnchor(undefined)}
-        className={`${themeClass} vl-overflow-menu`}
-      >
-        <div role="menu" className="vl-overflow-list">
-          {actions.map((action) => (
-            <button
-              key={action.key}
-              type="button"
-              role="menuitem"
-              className="vl-overflow-item ion-activatable"
-              onClick={() => {
-                setAnchor(undefined);
-                action.onSelect(anchor);
-              }}
-            >
-              {action.label}
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+        onPointerDown={() => void overflowMenu.load()}
+        onClick={(e) => {
+          const button = e.currentTarget;
+          void overflowMenu.load().then(() => setAnchor(button));
+        }}
+      />
+      {Popover && (
+        <Popover actions={actions} anchor={anchor} onClose={() => setAnchor(undefined)} />
+      )}
     </>
   );
 }
@@ -134,49 +105,50 @@ export function AppBar({
   const { buttons, overflow } = splitActions(all);
   // The open search bar covers the toolbar: its buttons must not take focus or clicks.
   const covered = search.container !== null;
-  const toolbarRef = useRef<HTMLIonToolbarElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (toolbarRef.current) toolbarRef.current.inert = covered;
   }, [covered]);
   return (
-    <IonHeader className={`vl-appbar ${className}`}>
-      <IonToolbar ref={toolbarRef}>
+    <header className={`vl-appbar ${className}`}>
+      <div className="vl-appbar-toolbar" ref={toolbarRef}>
         {leading !== 'none' && (
-          <IonButtons slot="start">
+          <div className="vl-appbar-start">
             {leading === 'back' ? (
-              <IonButton
+              <IconButton
                 className="vl-appbar-leading"
-                aria-label="Back"
-                title="Back"
+                label="Back"
+                icon="arrow_back"
                 onClick={() => void nav.back()}
-              >
-                <MaterialIcon name="arrow_back" />
-              </IonButton>
+              />
             ) : (
-              <IonButton
+              <IconButton
                 className="vl-appbar-leading"
-                aria-label="Open navigation menu"
-                title="Open navigation menu"
+                label="Open navigation menu"
+                icon="menu"
                 disabled={!onOpenDrawer}
                 onClick={onOpenDrawer}
-              >
-                <MaterialIcon name="menu" />
-              </IonButton>
+              />
             )}
-          </IonButtons>
+          </div>
         )}
-        {page.showTitle && <IonTitle className="vl-appbar-title">{page.title}</IonTitle>}
-        <IonButtons slot="end">
+        {/* The page's heading, where focus goes when the page opens; without a shown title it
+            is there for assistive technology only. */}
+        <h1
+          className={`vl-appbar-title${page.showTitle ? '' : ' vl-visually-hidden'}`}
+          tabIndex={-1}
+        >
+          {page.title}
+        </h1>
+        <div className="vl-appbar-end">
           {search.openButton}
           {buttons.map((action) => (
             <ActionButton key={action.key} action={action} />
           ))}
           {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-        </IonButtons>
-      </IonToolbar>
-      {/* Always there: a child added to and removed from an Ionic host each time the bar opens
-          leaves a slot marker behind that keeps the closed panel, and its listeners, alive. */}
-      <div className="vl-search-container">{search.container}</div>
-    </IonHeader>
+        </div>
+      </div>
+      {search.container !== null && <div className="vl-search-container">{search.container}</div>}
+    </header>
   );
 }

@@ -27,10 +27,18 @@ export function IconGlyph({ icon, size }: { icon: IconSpec; size?: number }): Re
 }
 
 /** A Material Icons glyph by ligature name ("info", "arrow_back", "menu"). */
-export function MaterialIcon({ name, size }: { name: string; size?: number }): ReactNode {
+export function MaterialIcon({
+  name,
+  size,
+  className = '',
+}: {
+  name: string;
+  size?: number;
+  className?: string;
+}): ReactNode {
   return (
     <span
-      className="material-icons vl-material-icon"
+      className={`material-icons vl-material-icon ${className}`}
       aria-hidden="true"
       style={size === undefined ? undefined : { fontSize: `${size}px` }}
     >

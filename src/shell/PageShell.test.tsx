@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, AppConfig, PageConfig } from '../config/records';
@@ -36,17 +36,13 @@ function showPlayer(changes: Partial<PageConfig> = {}, actions: AppBarAction[] =
   return { ...shown, buttonNames };
 }
 
-/** An Ionic button's accessible name: the host's label until Ionic moves it to its inner button. */
-const labelOf = (b: Element) =>
-  b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-
-const buttonNamed = (page: HTMLElement, name: string) =>
-  [...page.querySelectorAll<HTMLElement>('ion-button')].find((b) => labelOf(b) === name)!;
+const buttonNamed = (page: HTMLElement, name: string) => within(page).getByRole('button', { name });
 
 /** The app-bar buttons by accessible name; the search control is the search's own. */
 const appBarButtons = (page: HTMLElement) =>
-  [...page.querySelectorAll('ion-header ion-button')]
-    .map(labelOf)
+  within(page.querySelector<HTMLElement>('.vl-appbar')!)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
     .filter((name) => name !== 'Search');
 
 const action = (key: string): AppBarAction => ({
@@ -138,14 +134,21 @@ describe('leading control', () => {
 });
 
 describe('page shell', () => {
-  it('titles the bar per showTitle and opens "/about" from "About"', () => {
+  it('titles the bar per showTitle, the title being the page heading, and opens "/about"', () => {
     const titled = showPlayer({ title: 'Shown' });
-    expect(titled.top().querySelector('ion-title')?.textContent).toBe('Shown');
+    const heading = within(titled.top()).getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('Shown');
+    expect(heading.className).not.toContain('vl-visually-hidden');
     fireEvent.click(buttonNamed(titled.top(), 'About'));
     expect(titled.names()).toEqual([routes.main, routes.player, routes.about]);
     cleanup();
     const untitled = showPlayer({ title: 'Hidden', showTitle: false });
-    expect(untitled.top().querySelector('ion-title')).toBeNull();
+    // No title is shown; the heading stays for assistive technology.
+    const hidden = within(untitled.top()).getByRole('heading', { level: 1 });
+    expect([hidden.textContent, hidden.className]).toEqual([
+      'Hidden',
+      'vl-appbar-title vl-visually-hidden',
+    ]);
     expect(untitled.buttonNames()).toEqual(['Back', 'About']);
   });
 

@@ -13,9 +13,17 @@ export const snackBarDurationMs = 4000;
 
 export const errorSnackBarText = 'Error. Something went wrong';
 
+export interface SnackBarAction {
+  readonly text: string;
+  readonly run: () => void;
+}
+
 export interface SnackBarMessage {
   readonly text: string;
+  /** 0: shown until acted on or swiped away. */
   readonly durationMs: number;
+  /** A button beside the text; pressing it runs the action and dismisses the snack bar. */
+  readonly action?: SnackBarAction;
   /** The page theme's class: toasts live outside the page, where its variables do not reach. */
   readonly themeClass: string;
   /** Absent: the toolkit's default snack-bar colours. */
@@ -52,6 +60,9 @@ async function present(message: SnackBarMessage): Promise<void> {
     position: 'bottom',
     swipeGesture: 'vertical',
     cssClass: message.themeClass,
+    ...(message.action
+      ? { buttons: [{ text: message.action.text, handler: message.action.run }] }
+      : {}),
   });
   // The theme class gives the default colours; the error colours go on the element itself.
   if (message.colors) {

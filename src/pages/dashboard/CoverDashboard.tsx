@@ -3,13 +3,25 @@
  * background. It is drawn without Ionic or the search.
  */
 import type { ReactNode } from 'react';
-import type { DashboardPageConfig } from '../../config/records';
+import type { AppConfig, DashboardPageConfig } from '../../config/records';
 import { useAppConfig } from '../../shell/appConfigContext';
 import { PageFrame } from '../../shell/PageFrame';
 import { usePageDrawer } from '../../shell/pageDrawer';
 import { Footer, KeptScrollArea } from './dashboardParts';
 import { resolveDashboardItems } from './resolveItems';
 import { TileGrid } from './TileGrid';
+
+/**
+ * What the cover's one tile does, as its name: its title is a near-invisible placeholder, and
+ * the picture under it (app name, publisher, "Tap to start") is what a sighted user reads.
+ */
+export function coverTileLabel(config: AppConfig): string {
+  const about = config.pages.find((m) => m.page.kind === 'about')?.page;
+  const publisher = about?.kind === 'about' ? about.publisherName : '';
+  return publisher
+    ? `${config.appName} by ${publisher} — tap to start`
+    : `${config.appName} — tap to start`;
+}
 
 export function CoverDashboard({ page }: { page: DashboardPageConfig }): ReactNode {
   const config = useAppConfig();
@@ -18,19 +30,10 @@ export function CoverDashboard({ page }: { page: DashboardPageConfig }): ReactNo
   return (
     <PageFrame page={page} className="vl-splash vl-dashboard-cover">
       <KeptScrollArea>
-        <TileGrid items={items} columns={page.columns} />
+        <TileGrid items={items} columns={page.columns} tileLabel={coverTileLabel(config)} />
       </KeptScrollArea>
       <Footer page={page} />
       {drawer.node}
-    </PageFrame>
-  );
-}
-
-/** What a dashboard with an app bar shows while its code loads: its frame, empty. */
-export function DashboardPlaceholder({ page }: { page: DashboardPageConfig }): ReactNode {
-  return (
-    <PageFrame page={page} className="vl-dashboard">
-      {null}
     </PageFrame>
   );
 }

@@ -37,9 +37,12 @@ function cellStyle(p: TilePlacement): CSSProperties {
 export const TileGrid = memo(function TileGrid({
   items,
   columns,
+  tileLabel,
 }: {
   items: readonly DashboardItem[];
   columns: number;
+  /** Accessible names in place of the tiles' titles (the splash cover's tile). */
+  tileLabel?: string;
 }): ReactNode {
   const cols = Math.max(1, columns);
   return (
@@ -55,7 +58,7 @@ export const TileGrid = memo(function TileGrid({
             className={`vl-tile-cell${placement.fillsPage ? ' vl-tile-cell-fill' : ''}`}
             style={cellStyle(placement)}
           >
-            <DashboardTileView item={item} />
+            <DashboardTileView item={item} label={tileLabel} />
           </div>
         );
       })}

@@ -13,6 +13,7 @@ import { launchExternalUrl } from '../../platform/launcher';
 import { navigationDispatcher } from '../../shell/dispatcher';
 import { useNavigator, type Navigator } from '../../shell/navigator';
 import { usePageTheme } from '../../shell/pageTheme';
+import { usePrefetchRoute } from '../../shell/routePrefetch';
 import './tiles.css';
 
 /** The item's styles, or the theme's sixth (title) and eighth (subtitle) in on-surface colour. */
@@ -45,8 +46,16 @@ export function cardStyle(item: DashboardItem): CSSProperties {
   };
 }
 
-export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode {
+export function DashboardTileView({
+  item,
+  label = item.title,
+}: {
+  item: DashboardItem;
+  /** The accessible name, where the title is not one (the splash cover's tile). */
+  label?: string;
+}): ReactNode {
   const nav = useNavigator();
+  const prefetch = usePrefetchRoute();
   const theme = usePageTheme();
   const subtitleId = useId();
   const styles = tileTextStyles(item, theme);
@@ -56,9 +65,10 @@ export function DashboardTileView({ item }: { item: DashboardItem }): ReactNode 
       type="button"
       className="vl-dashboard-tile ion-activatable"
       data-kind={item.kind}
-      aria-label={item.title}
+      aria-label={label}
       aria-describedby={item.subtitle ? subtitleId : undefined}
       style={cardStyle(item)}
+      onPointerDown={item.kind === 'button' ? () => prefetch(item.target.route) : undefined}
       onClick={() => activateTile(item, nav)}
     >
       {image !== undefined && (

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type {
@@ -8,6 +9,8 @@ import type {
   NavigationBreadcrumb,
 } from './definitions';
 
+const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport);
+
 /** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
 export class SentryCrashReporter implements CrashReporter {
   init(options: CrashReportOptions): Promise<void> {
@@ -16,6 +19,14 @@ export class SentryCrashReporter implements CrashReporter {
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
+        // In a browser a report made with no network waits in IndexedDB, and goes out when the
+        // network returns or at the next start. The native SDKs keep their own queue on the device.
+        ...(Capacitor.isNativePlatform()
+          ? {}
+          : {
+              transport: (transportOptions) =>
+                offlineTransport({ ...transportOptions, flushAtStartup: true }),
+            }),
         // The app's own guarded handler reports uncaught errors; Sentry's would report them twice.
         // Wrapping every timer and listener adds nothing to that handler for same-origin code,
         // and slows the start-up that attaches hundreds of listeners.

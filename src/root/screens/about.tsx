@@ -1,4 +1,4 @@
 import AboutPage from '../../pages/about/AboutPage';
-import { withIonicPorts } from './ionicPorts';
+import { withPagePorts } from './pagePorts';
 
-export default withIonicPorts(AboutPage);
+export default withPagePorts(AboutPage);

@@ -1,4 +1,4 @@
 import HtmlPage from '../../pages/html/HtmlPage';
-import { withIonicPorts } from './ionicPorts';
+import { withPagePorts } from './pagePorts';
 
-export default withIonicPorts(HtmlPage);
+export default withPagePorts(HtmlPage);

@@ -1,31 +1,10 @@
 /**
- * The ports of the screens that load with Ionic: the banner slot, the page search and the
- * set-as action. They live in the lazy screens' chunks, so the cover's start-up loads none of
- * the search, the set-as service or Ionic.
+ * The set-as action of the player screen, which loads with Ionic: it lives in the lazy player's
+ * chunk, so start-up loads neither the set-as service nor Ionic.
  */
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SetAsActionContext, type SetAsAction } from '../../audio/screen/setAsPort';
 import { setAs } from '../../ringtone/setAs';
-import { useSearchHost } from '../../search/useSearchHost';
-import { BannerSlot } from '../../services/ads/BannerSlot';
-import { PagePortsContext, type PagePorts } from '../../shell/pagePorts';
-
-const ionicPagePorts: PagePorts = { BannerSlot, useSearchHost };
-
-export function IonicPorts({ children }: { children: ReactNode }): ReactNode {
-  return <PagePortsContext.Provider value={ionicPagePorts}>{children}</PagePortsContext.Provider>;
-}
-
-/** A screen drawn inside the Ionic screens' ports. */
-export function withIonicPorts<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  return function WithIonicPorts(props: P): ReactNode {
-    return (
-      <IonicPorts>
-        <Screen {...props} />
-      </IonicPorts>
-    );
-  };
-}
 
 /** The player's "Set as..." entries act on the clip the player state names as current. */
 export const setAsAction: SetAsAction = ({ kind, theme, state }) =>

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/records';
 import PlayerScreen from '../../audio/screen/PlayerScreen';
-import { IonicPorts, SetAsPort } from './ionicPorts';
+import { SetAsPort } from './ionicPorts';
+import { AppPagePorts } from './pagePorts';
 
 export default function PlayerRoute({ page }: { page: AudioPlayerPageConfig }): ReactNode {
   return (
-    <IonicPorts>
+    <AppPagePorts>
       <SetAsPort>
         <PlayerScreen page={page} />
       </SetAsPort>
-    </IonicPorts>
+    </AppPagePorts>
   );
 }

@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Locator, Page, Response } from 'playwright-core';
+import { trackFiles } from '../src/config/vendaloo';
+import {
+  appSessions,
+  enterDashboard,
+  routesUnderTest,
+  playerPage,
+  shownRoute,
+  visiblePage,
+  waitFor,
+  type AppSession,
+} from './support/app';
+import { audio, observeMedia } from './support/media';
+import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
+import { serveDir } from './support/serve';
+import { controllerState, workerActivated } from './support/worker';
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  purpose?: string;
+}
+
+async function installability(cdp: CDPSession) {
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  const { url, errors, data } = await cdp.send('Page.getAppManifest');
+  const manifest = JSON.parse(data ?? '{}') as { icons?: ManifestIcon[]; start_url?: string };
+  return { installabilityErrors, url, errors, manifest };
+}
+
+const clipDir = `downloaded_assets${routesUnderTest.player}`;
+
+async function playAndSeek(page: Page, main: Locator): Promise<void> {
+  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+  const player = playerPage(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the clip to play');
+  const { duration } = await audio(page);
+  expect(duration).toBeGreaterThan(2);
+
+  const slider = player.getByRole('slider', { name: 'Seek' });
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no seek bar');
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await waitFor(
+    async () => Math.abs((await audio(page)).currentTime - duration * 0.7) < duration * 0.15,
+    'the clip to move to 70 %',
+  );
+  const afterSeek = (await audio(page)).currentTime;
+  await waitFor(
+    async () => (await audio(page)).currentTime > afterSeek + 0.3,
+    'the clip to play on from there',
+  );
+
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  const clip = (await audio(page)).src.split('/').pop() ?? '';
+  expect(trackFiles).toContain(clip);
+
+  // Set-as in a browser saves the clip, which comes out of the offline copy whole.
+  const download = page.waitForEvent('download');
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('list', { name: 'Set as' }).getByText('Set as ringtone').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(clip);
+  const original = readFileSync(join(process.cwd(), 'assets', clipDir, clip));
+  expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
+  await page.goBack();
+  await page.locator(`[data-route="${routesUnderTest.player}"]`).waitFor({ state: 'detached' });
+}
+
+async function openPrivacyAndAbout(page: Page, main: Locator): Promise<void> {
+  await main.getByRole('button', { name: 'Privacy Policy' }).click();
+  const policy = visiblePage(page);
+  await shownRoute(page, routesUnderTest.privacy).waitFor();
+  // The document itself, not a spinner or the error page.
+  await policy.locator('iframe').contentFrame().locator('#link-player').waitFor();
+  await expect(
+    policy.locator('iframe').contentFrame().locator('#error-title').count(),
+  ).resolves.toBe(0);
+  await page.goBack();
+  await page.locator(`[data-route="${routesUnderTest.privacy}"]`).waitFor({ state: 'detached' });
+
+  await main.getByRole('button', { name: 'About' }).click();
+  const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+  await expect(about.locator('.vl-about-version').innerText()).resolves.toBe(
+    'VERSION 2.15.4 / 3.5',
+  );
+}
+
+describe('installed app, offline', () => {
+  const app = appSessions();
+
+  it('installs on the first visit, is installable, and after that opens, plays, seeks and shows its pages with no network', async () => {
+    // A server of its own, which the test stops.
+    let served: Awaited<ReturnType<typeof serveDir>> | undefined = await serveDir(inject('appDir'));
+    try {
+      const session: AppSession = await app.open({
+        url: served.url,
+        serviceWorkers: 'allow',
+        profile: true,
+        before: observeMedia,
+      });
+      const { page, context } = session;
+      const startUrl = served.url;
+      const uncaught: string[] = [];
+      page.on('pageerror', (e) => uncaught.push(e.message));
+      const clipAnswers: Response[] = [];
+      page.on('response', (r) => {
+        if (r.url().endsWith('.mp3')) clipAnswers.push(r);
+      });
+
+      // First visit: the worker installs, but only a page loaded after it is controlled by it.
+      await expect(workerActivated(page)).resolves.toBe('activated');
+      await expect(controllerState(page)).resolves.toBe('none');
+      await page.reload();
+      await visiblePage(page).waitFor();
+      await expect(controllerState(page)).resolves.toBe('activated');
+
+      const cdp = await context.newCDPSession(page);
+      const installable = await installability(cdp);
+      expect(installable.installabilityErrors).toEqual([]);
+      expect(installable.errors).toEqual([]);
+      expect(installable.url).toBe(`${served.url}manifest.webmanifest`);
+      expect(installable.manifest.start_url).toBe('./');
+      expect(installable.manifest.icons).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ sizes: '512x512', purpose: 'any' }),
+          expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+        ]),
+      );
+
+      // No server, no network.
+      await served.server.close();
+      served = undefined;
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator(`[data-route="${routesUnderTest.splash}"]`).waitFor();
+      const main = await enterDashboard(page);
+      await main.locator('.vl-dashboard-tile').first().waitFor();
+      // The banner that cannot load takes no room.
+      await expect(main.locator('.vl-banner-slot').count()).resolves.toBe(0);
+
+      clipAnswers.length = 0;
+      // An external link still goes to a tab of its own (which has no network); the app stays.
+      const tab = context.waitForEvent('page');
+      await main.getByRole('button', { name: 'More Apps' }).click();
+      await (await tab).close();
+      await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
+        routesUnderTest.main,
+      );
+
+      await playAndSeek(page, main);
+      // Byte ranges, as Safari asks for them, are answered from the cached whole file.
+      const ranged = clipAnswers.filter((r) => r.fromServiceWorker() && r.status() === 206);
+      expect(ranged.length).toBeGreaterThan(0);
+      expect(clipAnswers.every((r) => r.fromServiceWorker())).toBe(true);
+      await openPrivacyAndAbout(page, main);
+
+      // Opened at its start address with a query (as a home-screen icon may): the cached start page.
+      await page.goto(`${startUrl}?source=homescreen`);
+      await page.locator(`[data-route="${routesUnderTest.splash}"]`).waitFor();
+      expect(uncaught).toEqual([]);
+    } finally {
+      await served?.server.close();
+    }
+  });
+});
+
+describe('crash reports made offline', () => {
+  const app = appSessions();
+
+  it.each<[when: string, reconnect: (session: AppSession) => Promise<void>]>([
+    ['the network returns', (session) => session.context.setOffline(false)],
+    [
+      'the app is opened again with the network back',
+      async ({ context, page }) => {
+        await page.close();
+        await context.setOffline(false);
+        const again = await context.newPage();
+        await again.goto(inject('appUrl'));
+      },
+    ],
+  ])('are kept and sent when %s', async (_when, reconnect) => {
+    let offline = false;
+    const failed: SentryEvent[] = [];
+    const delivered: SentryEvent[] = [];
+    const session = await app.open({
+      before: async (_page, context) => {
+        await context.route(sentryIngest, async (route) => {
+          if (offline) {
+            failed.push(...eventsOf(route.request()));
+            await route.abort('internetdisconnected');
+            return;
+          }
+          delivered.push(...eventsOf(route.request()));
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const messages = (events: SentryEvent[]) =>
+      events.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
+
+    offline = true;
+    await session.context.setOffline(true);
+    await session.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('crashed-offline');
+      }, 0);
+    });
+    await expect.poll(() => messages(failed), { timeout: 15000 }).toContain('crashed-offline');
+    expect(messages(delivered)).not.toContain('crashed-offline');
+
+    offline = false;
+    await reconnect(session);
+    await expect.poll(() => messages(delivered), { timeout: 20000 }).toContain('crashed-offline');
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * Start-up without Ionic: the cover and the main dashboard are drawn and answer taps while the
+ * Ionic chunks are held back, Ionic is asked for only once the dashboard is up, and the screens
+ * that need it open once it arrives.
+ */
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+
+/** Ionic's set-up chunk and the library chunk it imports (named after their modules). */
+const ionicChunk = /\/assets\/(ionic|dist)-[\w-]+\.js$/;
+
+interface Held {
+  /** Paths of the Ionic chunks asked for so far. */
+  readonly asked: string[];
+  /** Lets every held request (and any later one) through. */
+  release(): void;
+}
+
+async function holdIonic(page: Page): Promise<Held> {
+  const asked: string[] = [];
+  const waiting: Route[] = [];
+  let released = false;
+  await page.route(ionicChunk, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    if (released) return route.continue();
+    waiting.push(route);
+    return undefined;
+  });
+  return {
+    asked,
+    release: () => {
+      released = true;
+      for (const route of waiting.splice(0)) void route.continue();
+    },
+  };
+}
+
+const ionicDefined = (page: Page) =>
+  page.evaluate(() => customElements.get('ion-app') !== undefined);
+
+describe('start-up before Ionic has loaded', () => {
+  const app = appSessions();
+
+  it('draws the dashboard, searches it and opens a tile while Ionic is held back', async () => {
+    let held: Held | undefined;
+    const { page, context } = await app.open({
+      before: async (p, ctx) => {
+        held = await holdIonic(p);
+        await ctx.route('https://play.google.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>stub</title>' }),
+        );
+      },
+    });
+    const ionic = held!;
+
+    // The cover asks for no Ionic: it comes only after the dashboard's first frame.
+    await page.waitForTimeout(500);
+    expect(ionic.asked).toEqual([]);
+
+    const main = await enterDashboard(page);
+    await expect
+      .poll(() => ionic.asked.length, { message: 'Ionic is fetched once the dashboard is up' })
+      .toBeGreaterThan(0);
+    await expect(ionicDefined(page)).resolves.toBe(false);
+    await expect(main.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('Vendaloo');
+
+    // The search over the dashboard works without Ionic.
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    await main.getByRole('textbox', { name: 'Search text' }).fill('Vendaloo Sound 1');
+    await expect
+      .poll(() => main.locator('.vl-search-title').allTextContents())
+      .toEqual(['Vendaloo']);
+    await main.getByRole('button', { name: 'Close search' }).click();
+    await main.locator('.vl-search-panel').waitFor({ state: 'detached' });
+    await expect.poll(() => main.locator('.vl-search-title').count()).toBe(0);
+
+    // A link card opens its store listing.
+    const tab = context.waitForEvent('page');
+    await main.locator('.vl-tile-grid').getByRole('button', { name: 'Drumbo Beats' }).click();
+    expect((await tab).url()).toContain('play.google.com');
+
+    // A tile that opens a screen needing Ionic pushes its route at once; the screen follows Ionic.
+    await main
+      .locator('.vl-tile-grid')
+      .getByRole('button', { name: 'Vendaloo', exact: true })
+      .click();
+    const player = visiblePage(page);
+    await expect.poll(() => player.getAttribute('data-route')).toBe(routesUnderTest.player);
+    await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(1);
+    await expect(ionicDefined(page)).resolves.toBe(false);
+
+    ionic.release();
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(ionicDefined(page)).resolves.toBe(true);
+    await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(0);
+  });
+});

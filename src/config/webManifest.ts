@@ -1,0 +1,78 @@
+/**
+ * The web app manifest of the browser build, derived from the configuration so that the installed
+ * app carries the same name and colours as the running one. The build writes it next to
+ * index.html; every address in it is relative, so the app installs under any base path.
+ */
+import { findPage, type AboutPageConfig, type AppConfig } from './records';
+import { buildAppConfig } from './vendaloo';
+import type { Color } from './theme/fonts';
+
+export interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: 'image/png';
+  readonly purpose: 'any' | 'maskable';
+}
+
+export interface WebAppManifest {
+  readonly id: string;
+  readonly name: string;
+  readonly short_name: string;
+  readonly description: string;
+  readonly lang: string;
+  readonly start_url: string;
+  readonly scope: string;
+  readonly display: 'standalone';
+  readonly theme_color: string;
+  readonly background_color: string;
+  readonly icons: readonly ManifestIcon[];
+}
+
+/** The icon files under assets/icons/, written by scripts/generate-icons.sh. */
+export const manifestIcons: readonly ManifestIcon[] = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+export const appleTouchIcon = 'icons/apple-touch-icon.png';
+
+/** #rrggbb: manifests and the theme-color meta take opaque colours only. */
+export function hexColor(color: Color): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The bar colour of the first screen: what the system's title and status bars should match. */
+export function firstScreenColor(config: AppConfig): Color {
+  const first = findPage(config, config.initialRoute);
+  const theme = first?.theme ?? config.theme;
+  return theme.appBar?.background ?? theme.primaryColor;
+}
+
+export function appDescription(config: AppConfig): string {
+  const about = config.pages.find((m) => m.page.kind === 'about')?.page as
+    AboutPageConfig | undefined;
+  return about ? `${config.appName} sound board by ${about.publisherName}` : config.appName;
+}
+
+export function webAppManifest(config: AppConfig): WebAppManifest {
+  return {
+    // Relative to the start address: one identity wherever the app is hosted.
+    id: './',
+    name: config.appName,
+    short_name: config.appName,
+    description: appDescription(config),
+    lang: 'en-US',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: hexColor(firstScreenColor(config)),
+    background_color: hexColor(config.theme.scaffoldBackground),
+    icons: manifestIcons,
+  };
+}
+
+/** The manifest of this app's own configuration: what the build writes. */
+export function thisAppManifest(): WebAppManifest {
+  return webAppManifest(buildAppConfig());
+}

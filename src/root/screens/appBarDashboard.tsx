@@ -1,4 +1,0 @@
-import AppBarDashboard from '../../pages/dashboard/AppBarDashboard';
-import { withIonicPorts } from './ionicPorts';
-
-export default withIonicPorts(AppBarDashboard);
