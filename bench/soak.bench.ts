@@ -131,7 +131,7 @@ async function toMain(page: Page): Promise<void> {
 async function search(page: Page): Promise<void> {
   const main = top(page);
   await main
-    .locator('ion-toolbar')
+    .getByRole('banner')
     .getByRole('button', { name: 'Search', exact: true })
     .click(shortly);
   for (const text of ['audio', 'privacy policy', 'quorelpine']) {

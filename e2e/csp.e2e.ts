@@ -70,10 +70,7 @@ describe('content security policy', () => {
       }
 
       // Search, typed, leads to the player.
-      await main
-        .locator('ion-toolbar')
-        .getByRole('button', { name: 'Search', exact: true })
-        .click();
+      await main.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
       await page.keyboard.type('audio');
       await main.locator('.vl-search-tile').click();
 

@@ -32,10 +32,7 @@ describe('a long session', () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
     const cycle = async (): Promise<void> => {
-      await main
-        .locator('ion-toolbar')
-        .getByRole('button', { name: 'Search', exact: true })
-        .click();
+      await main.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
       await page.keyboard.type('audio');
       await main.getByRole('button', { name: 'Close search' }).click();
       await main
