@@ -41,11 +41,14 @@ describe('a long session', () => {
         .waitFor({ state: 'detached' });
     };
     await cycle();
+    await cycle();
     const before = await liveCounts(page);
-    for (let i = 0; i < 6; i++) await cycle();
+    for (let i = 0; i < 12; i++) await cycle();
     const after = await liveCounts(page);
-    // Each leaked panel kept about 36 nodes and 13 listeners; a few may come and go.
-    expect(after.nodes - before.nodes).toBeLessThan(12);
-    expect(after.listeners - before.listeners).toBeLessThan(6);
+    // A leaked panel kept 36 nodes and 13 listeners, so twelve cycles would keep over 400 nodes;
+    // work of its own that the app does meanwhile (a snack bar, the offline copy) stays below two
+    // panels' worth.
+    expect(after.nodes - before.nodes).toBeLessThan(2 * 36);
+    expect(after.listeners - before.listeners).toBeLessThan(2 * 13);
   });
 });
