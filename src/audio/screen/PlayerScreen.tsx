@@ -6,7 +6,7 @@ import type { AppBarAction, AudioPlayerPageConfig, RingtoneKind } from '../../co
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
 import { PageShell } from '../../shell/PageShell';
 import { useThemeOfPage } from '../../shell/pageTheme';
-import { plainSnackBar, toastSnackBar } from '../../shell/snackBar';
+import { toastSnackBar } from '../../shell/snackBar';
 import type { PlayerController } from '../controller';
 import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
@@ -14,6 +14,7 @@ import { PlayerControllerContext, usePlayerController, usePlayerSelect } from '.
 import { Centered, PlayerBody } from './PlayerBody';
 import { selectStatus } from './selectors';
 import { useSetAsActionPort } from './setAsPort';
+import { errorSnackBarFor } from './errorSnackBar';
 import './player.css';
 
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
@@ -120,22 +121,12 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   useEffect(() => {
     let previous: PlayerState | undefined;
     const sub = controller.states.subscribe((s) => {
-      const before = previous;
+      const message = errorSnackBarFor(previous, s, theme);
       previous = s;
-      if (!before || s.mediaStatus !== 'error') return;
-      // Later states keep the error (positions, attach changes): only a new error is shown.
-      const fresh =
-        before.mediaStatus !== 'error' || before.error !== s.error || isRepublished(before, s);
-      if (!fresh) return;
-      toastSnackBar.show(plainSnackBar(s.error.message, theme));
+      if (message) toastSnackBar.show(message);
     });
     return () => sub.unsubscribe();
   }, [controller, theme]);
-}
-
-/** An error published again is a copy whose fields all equal the previous state's. */
-function isRepublished(a: PlayerState, b: PlayerState): boolean {
-  return a !== b && (Object.keys(a) as (keyof PlayerState)[]).every((k) => Object.is(a[k], b[k]));
 }
 
 function PlayerPage({ page }: { page: AudioPlayerPageConfig }): ReactNode {
