@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appPolicy, directiveSources, originOf } from '../src/config/contentSecurityPolicy';
+import {
+  appPolicy,
+  directiveSources,
+  networkClipUrlsOf,
+  originOf,
+} from '../src/config/contentSecurityPolicy';
+import type { AppConfig } from '../src/config/records';
 import { buildAppConfig } from '../src/config/vendaloo';
 import { loadSettings } from '../settings';
 import { policySourcesOf, withPolicy } from './csp-plugin';
@@ -31,16 +37,38 @@ describe('the policy written into the built HTML', () => {
 
   it("names every host this configuration's build connects to", () => {
     const config = buildAppConfig();
-    const policy = appPolicy(policySourcesOf(loadSettings()));
-    const clips = config.pages.flatMap((m) =>
-      m.page.kind === 'audioPlayer'
-        ? m.page.tracks.tracks.filter((t) => t.type === 'network').map((t) => t.path)
-        : [],
-    );
-    // Network clips would need their hosts among the policy's sources.
-    expect(clips).toEqual([]);
+    const policy = appPolicy(policySourcesOf(loadSettings(), networkClipUrlsOf(config)));
     const connect = directiveSources(policy, 'connect-src');
     expect(connect).toContain(originOf(config.builderServer.baseUrl, 'https:'));
     expect(connect).toContain(originOf(config.crashReport.dsn));
+  });
+
+  it("takes the hosts of the configuration's network clips", () => {
+    const config = buildAppConfig();
+    const player = config.pages.find((m) => m.page.kind === 'audioPlayer')!;
+    const withClip = {
+      ...config,
+      pages: [
+        ...config.pages,
+        {
+          ...player,
+          page: {
+            ...player.page,
+            tracks: {
+              tracks: [
+                {
+                  type: 'network',
+                  path: 'https://cdn.test/a.mp3',
+                  info: { title: 'A', artist: '' },
+                },
+              ],
+            },
+          },
+        },
+      ],
+    } as AppConfig;
+    expect(networkClipUrlsOf(config)).toEqual([]);
+    const policy = appPolicy(policySourcesOf(loadSettings(), networkClipUrlsOf(withClip)));
+    expect(directiveSources(policy, 'media-src')).toContain('https://cdn.test');
   });
 });

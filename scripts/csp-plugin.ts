@@ -37,11 +37,18 @@ function htmlFiles(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
-/** What the build's policy is made from: the settings that name the hosts the app connects to. */
-export function policySourcesOf(settings: Readonly<Record<string, string>>): PolicySources {
+/**
+ * What the build's policy is made from: the settings that name the servers the app talks to, and
+ * the network clips of the configuration built with those settings.
+ */
+export function policySourcesOf(
+  settings: Readonly<Record<string, string>>,
+  networkClipUrls: readonly string[],
+): PolicySources {
   return {
     builderBaseUrl: settings.VENDALOO_BUILDER_BASE_URL ?? '',
     crashReportDsn: settings.VENDALOO_SENTRY_DSN ?? '',
+    networkClipUrls,
   };
 }
 

@@ -4,6 +4,8 @@
  * configuration names. An injected script then has nothing to run in and nowhere to send to.
  */
 
+import type { AppConfig } from './records';
+
 /** Where the settings and the configuration say the app may connect. */
 export interface PolicySources {
   /** The builder server; pings go to its host over HTTPS whatever the scheme written. */
@@ -12,6 +14,15 @@ export interface PolicySources {
   readonly crashReportDsn: string;
   /** Addresses of network clips in the configuration (played and cached). */
   readonly networkClipUrls?: readonly string[];
+}
+
+/** The addresses of the network clips the configuration's player pages play. */
+export function networkClipUrlsOf(config: AppConfig): string[] {
+  return config.pages.flatMap((m) =>
+    m.page.kind === 'audioPlayer'
+      ? m.page.tracks.tracks.filter((t) => t.type === 'network').map((t) => t.path)
+      : [],
+  );
 }
 
 /** `scheme://host[:port]` of an address, or nothing for an empty or unparsable one. */
