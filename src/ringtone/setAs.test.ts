@@ -172,6 +172,7 @@ describe('a failed run', () => {
     ['a reply that is text', 'ringtone', (r) => (r.channel.reply = 'true'), true, 'Ringtone set exception: setRingtone answered "true", not a boolean'],
     ['a reply that is missing', 'alarm', (r) => (r.channel.reply = undefined), true, 'Ringtone set exception: setAlarm answered nothing, not a boolean'],
     ['an SDK level that is not a number', 'ringtone', (r) => (r.channel.sdk = '29'), true, 'Ringtone set exception: getPlatformSdk answered "29", not a level'],
+    ['an SDK level that is not whole', 'ringtone', (r) => (r.channel.sdk = 28.5), true, 'Ringtone set exception: getPlatformSdk answered 28.5, not a level'],
     // the device
     ['no temporary directory', 'ringtone', (r) => (r.paths.temporary = null), true, 'Ringtone set exception: No temporary directory available'],
     ['no external storage at level 28', 'alarm', (r) => { r.channel.sdk = 28; r.paths.volumes = null; }, true, 'Ringtone set exception: No external alarms directory available'],

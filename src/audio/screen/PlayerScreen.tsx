@@ -6,13 +6,15 @@ import { useCurrentRouteHolder } from '../../shell/appConfigContext';
 import { Menu, MenuPopover } from '../../shell/MenuPopover';
 import { PageShell } from '../../shell/PageShell';
 import { useThemeOfPage } from '../../shell/pageTheme';
-import { plainSnackBar, toastSnackBar } from '../../shell/snackBar';
+import { toastSnackBar } from '../../shell/snackBar';
 import type { PlayerController } from '../controller';
+import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
 import { PlayerControllerContext, usePlayerController, usePlayerSelect } from './playerHooks';
 import { Centered, PlayerBody } from './PlayerBody';
 import { selectStatus } from './selectors';
 import { useSetAsActionPort } from './setAsPort';
+import { errorSnackBarFor } from './errorSnackBar';
 import './player.css';
 
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
@@ -104,13 +106,11 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   // Above the page shell's theme provider too: the page's theme comes from its record.
   const theme = useThemeOfPage(page);
   useEffect(() => {
-    // An error already in the state when the page subscribes was shown (or belongs to a page
-    // gone); later states keep it (positions, attach changes) until a new one raises the count.
-    let shown = controller.state.errorSequence;
+    let previous: PlayerState | undefined;
     const sub = controller.states.subscribe((s) => {
-      if (s.errorSequence === shown) return;
-      shown = s.errorSequence;
-      if (s.mediaStatus === 'error') toastSnackBar.show(plainSnackBar(s.error.message, theme));
+      const message = errorSnackBarFor(previous, s, theme);
+      previous = s;
+      if (message) toastSnackBar.show(message);
     });
     return () => sub.unsubscribe();
   }, [controller, theme]);
