@@ -15,6 +15,7 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { build } from 'vite';
 import { serveDir } from '../e2e/support/serve';
 import { launchBrowser } from '../e2e/support/chromium';
+import { snapshotObjectBytes } from './support';
 import type { BenchResult } from './types';
 
 const routes = {
@@ -41,33 +42,13 @@ function installAudioCensus(): void {
   });
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-}
-
 /**
  * Bytes of JavaScript objects after a full garbage collection, leaving out compiled code (which
  * the optimiser keeps adding for a while, then stops) and the browser's native objects.
  */
 async function objectBytes(cdp: CDPSession): Promise<number> {
   await collect(cdp);
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt] ?? 0];
-    if (type !== 'code' && type !== 'native') bytes += snap.nodes[i + sizeAt] ?? 0;
-  }
-  return bytes;
+  return snapshotObjectBytes(cdp);
 }
 
 interface Sample {
