@@ -2,6 +2,8 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
+import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
+import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const settings = loadSettings();
 const settingsDefines = Object.fromEntries(
@@ -15,6 +17,13 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
 const manifest = manifestModule.thisAppManifest();
+
+// The Content-Security-Policy names the hosts of the configuration's network clips, if any.
+const { module: configModule } = await runnerImport<typeof import('./src/config/vendaloo.ts')>(
+  './src/config/vendaloo.ts',
+  { configFile: false, logLevel: 'error', define: settingsDefines },
+);
+const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
 
 /**
  * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
@@ -61,6 +70,7 @@ export default defineConfig({
   plugins: [
     react(),
     entryCompileHint(),
+    contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveDir } from '../e2e/support/serve';
-import { median, withPhonePage } from './support';
+import { median, withPhonePage, snapshotObjectBytes } from './support';
 import type { BenchResult } from './types';
 
 const playerRoute = '/audioplayer_1631104006_a16f3a879f';
@@ -105,7 +105,7 @@ async function openPlayer(page: Page, url: string): Promise<void> {
   const main = page.locator(
     '[data-route="/dashboard_1631103770_52a32dba48"]:not(.ion-page-hidden)',
   );
-  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+  await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
   await page.locator(player).getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
@@ -211,11 +211,6 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-}
-
 /**
  * Bytes of JavaScript objects after a full garbage collection, leaving out compiled code (which
  * grows while the optimiser warms up, then levels off) and the browser's native objects.
@@ -223,20 +218,8 @@ interface HeapSnapshot {
 async function objectBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const bytes = await snapshotObjectBytes(cdp);
   await cdp.detach();
-  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt] ?? 0];
-    if (type !== 'code' && type !== 'native') bytes += snap.nodes[i + sizeAt] ?? 0;
-  }
   return bytes;
 }
 

@@ -34,7 +34,7 @@ describe('advertising with the test ad network', () => {
       session.debugLines.filter((l) => l === 'loaded startio interstitial').length;
     const player = playerPage(page);
     const toPlayer = async () => {
-      await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: 'Vendaloo, Play Now' }).click();
       await player.waitFor();
     };
     const back = async () => {
@@ -134,7 +134,7 @@ describe('advertising with the test ad network', () => {
     const banner = () => visiblePage(page).getByRole('img', { name: 'Test ad banner 320 by 50' });
     const player = playerPage(page);
     const openPlayer = async () => {
-      await visiblePage(page).getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: 'Vendaloo, Play Now' }).click();
       await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
     };
     const back = async () => {

@@ -74,7 +74,7 @@ describe('embedded track artwork', () => {
     });
     const { page } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const player = playerPage(page);
     await player.getByTestId('track-title').waitFor();
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -115,7 +115,7 @@ describe('embedded track artwork', () => {
     const { page } = session;
     const main = await enterDashboard(page);
     const openPlayer = async () => {
-      await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
       const player = playerPage(page);
       await player.getByTestId('track-title').waitFor();
       return player;

@@ -34,7 +34,7 @@ async function installability(cdp: CDPSession) {
 const clipDir = `downloaded_assets${routesUnderTest.player}`;
 
 async function playAndSeek(page: Page, main: Locator): Promise<void> {
-  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+  await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
   const player = playerPage(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the clip to play');
@@ -62,9 +62,12 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   // Set-as in a browser saves the clip, which comes out of the offline copy whole.
   const download = page.waitForEvent('download');
   await player.getByRole('button', { name: 'Set as...' }).click();
-  await page.getByRole('list', { name: 'Set as' }).getByText('Set as ringtone').click();
+  await page.getByRole('menu', { name: 'Set as' }).getByText('Set as ringtone').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(clip);
+  // Saved under the clip's title.
+  expect(file.suggestedFilename()).toBe(
+    `Vendaloo Sound ${String(trackFiles.indexOf(clip) + 1)}.mp3`,
+  );
   const original = readFileSync(join(process.cwd(), 'assets', clipDir, clip));
   expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
   await page.goBack();

@@ -1,84 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { appSessions, playerPage, routesUnderTest, visiblePage } from './support/app';
 import {
-  appSessions,
-  enterDashboard,
-  routesUnderTest,
-  visiblePage,
-  type AppSession,
-  type AppSessions,
+  audio,
+  audioElementsHoldingClips,
+  button,
+  chooseSpeed,
+  clipDir,
+  clipFiles,
+  contrast,
+  elapsed,
+  enabled,
+  openList,
+  openPlayer,
+  pressMediaControl,
+  row,
+  sound,
+  speedText,
+  title,
   waitFor,
-  playerPage,
-} from './support/app';
-import { audio, observeMedia } from './support/media';
-
-const clipDir = `downloaded_assets${routesUnderTest.player}`;
-const clipFiles = trackFiles;
-const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
-const row = (n: number): string => `${sound(n)} - Quorrelpine`;
-
-function pressMediaControl(page: Page, action: string): Promise<void> {
-  return page.evaluate((name) => {
-    const map = (document as unknown as Record<symbol, Map<string, (d: object) => void>>)[
-      Symbol.for('test.mediaActions')
-    ];
-    const handler = map?.get(name);
-    if (!handler) throw new Error(`no handler for ${name}`);
-    handler({ action: name });
-  }, action);
-}
-
-async function openPlayer(
-  app: AppSessions,
-  before?: (page: Page) => Promise<void>,
-): Promise<{ session: AppSession; player: Locator }> {
-  const session = await app.open({
-    before: async (page) => {
-      await observeMedia(page);
-      await before?.(page);
-    },
-  });
-  const main = await enterDashboard(session.page);
-  await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
-  const player = playerPage(session.page);
-  await player.getByTestId('track-title').waitFor();
-  return { session, player };
-}
-
-const title = (player: Locator) => player.getByTestId('track-title').innerText();
-const elapsed = (player: Locator) => player.getByTestId('elapsed').innerText();
-const button = (player: Locator, name: string) => player.getByRole('button', { name, exact: true });
-const speedText = (player: Locator) => button(player, 'Change playback speed').innerText();
-const enabled = async (l: Locator) => !(await l.isDisabled());
-
-/** WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string): number => {
-    const [r = 0, g = 0, bl = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
-
-async function openList(player: Locator): Promise<Locator> {
-  const toggle = button(player, 'Track list');
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  const list = player.getByRole('list', { name: 'Tracks' });
-  await list.waitFor();
-  return list;
-}
-
-async function chooseSpeed(page: Page, player: Locator, label: string): Promise<void> {
-  await button(player, 'Change playback speed').click();
-  const menu = page.locator('ion-popover:not(.overlay-hidden)');
-  await menu.getByText(label, { exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
+} from './support/player';
 
 describe('audio player', () => {
   const app = appSessions();
@@ -196,7 +136,7 @@ describe('audio player', () => {
     expect(away.paused).toBe(false);
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
-    await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const again = playerPage(page);
     await again.getByTestId('track-title').waitFor();
     await expect(title(again)).resolves.toBe(sound(10));
@@ -326,7 +266,7 @@ describe('audio player', () => {
     await sheet.getByLabel('Hours').selectOption('1');
     await sheet.getByLabel('Minutes').selectOption('30');
     await sheet.getByRole('button', { name: 'Ok' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'hidden' });
     await expect(
       player.getByRole('button', { name: '1 hours : 30 min : 0 sec' }).isVisible(),
     ).resolves.toBe(true);
@@ -422,5 +362,72 @@ describe('audio player', () => {
     await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
       routesUnderTest.player,
     );
+  });
+
+  it.each([
+    ['0.5x', '0.5x', 0.5],
+    ['2x', '2.0x', 2],
+  ])(
+    'a page opened again shows the loop and the speed the clip plays with (%s)',
+    async (entry, shown, rate) => {
+      const opened = await openPlayer(app);
+      const { page } = opened.session;
+      const { player } = opened;
+      await button(player, 'Play').click();
+      await button(player, 'Pause').waitFor();
+      await button(player, 'Loop').click();
+      await chooseSpeed(page, player, entry);
+      await expect(speedText(player)).resolves.toBe(shown);
+      await button(player, 'Back').click();
+      const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+      const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      await button(again, 'Pause').waitFor();
+
+      // What the engine does and what the screen says agree.
+      await expect(audio(page)).resolves.toMatchObject({ loop: true, playbackRate: rate });
+      await expect(button(again, 'Loop').getAttribute('aria-pressed')).resolves.toBe('true');
+      await expect(again.locator('.vl-loop').getAttribute('data-loop')).resolves.toBe('one');
+      await expect(speedText(again)).resolves.toBe(shown);
+      expect((await audio(page)).count).toBe(1);
+    },
+  );
+
+  it('two quick presses on play while the stopped handler lets go start one handler', async () => {
+    // The first clip takes 4 s to arrive while `slow` holds, so that a handler stopped while
+    // it loads is still stopping when play is pressed again.
+    let slow = true;
+    const opened = await openPlayer(app, async (page) => {
+      await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
+        if (slow) await new Promise((r) => setTimeout(r, 4000));
+        await route.continue();
+      });
+    });
+    const { page } = opened.session;
+    await button(opened.player, 'Play').click();
+    await button(opened.player, 'Pause').waitFor();
+    await pressMediaControl(page, 'stop');
+    await button(opened.player, 'Play').waitFor();
+    // Opened again after the stop: a page that knows no handler of its own.
+    await button(opened.player, 'Back').click();
+    const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const play = button(player, 'Play');
+    await play.waitFor();
+    slow = false;
+    const box = await play.boundingBox();
+    if (!box) throw new Error('no play button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await waitFor(async () => {
+      const a = await audio(page);
+      return !a.paused && a.currentTime > 0.3;
+    }, 'the first clip to play');
+    await button(player, 'Pause').waitFor();
+    // The old engine let go of its clip; exactly one engine holds one, and it plays.
+    const { holding } = await audioElementsHoldingClips(page);
+    expect(holding).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { trackFiles } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
@@ -27,7 +28,7 @@ async function playSecondClip(page: Page): Promise<Locator> {
 
 async function choose(page: Page, player: Locator, entry: string): Promise<void> {
   await player.getByRole('button', { name: 'Set as...' }).click();
-  await page.getByRole('list', { name: 'Set as' }).getByText(entry, { exact: true }).click();
+  await page.getByRole('menu', { name: 'Set as' }).getByText(entry, { exact: true }).click();
 }
 
 const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
@@ -47,7 +48,7 @@ describe('setting the playing clip as a tone', () => {
     const download = page.waitForEvent('download');
     await choose(page, player, entry);
     const file = await download;
-    expect(file.suggestedFilename()).toBe(secondClip);
+    expect(file.suggestedFilename()).toBe('Vendaloo Sound 2.mp3');
     const saved = readFileSync(await file.path());
     expect(Buffer.compare(saved, readFileSync(join(clipDir, secondClip)))).toBe(0);
 
@@ -90,5 +91,58 @@ describe('setting the playing clip as a tone', () => {
         `Ringtone set exception: Unable to load asset: "downloaded_assets${routesUnderTest.player}/${secondClip}".`,
       ),
     );
+  });
+
+  it('acts on the clip picked in the list without pressing play, named after its title', async () => {
+    const session = await app.open();
+    const { page } = session;
+    const dashboard = await enterDashboard(page);
+    await dashboard.getByText('Play Now').click();
+    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    await player.getByRole('button', { name: 'Track list', exact: true }).click();
+    await player
+      .getByRole('list', { name: 'Tracks' })
+      .getByRole('button', { name: 'Vendaloo Sound 3 - Quorrelpine' })
+      .click();
+    await expect
+      .poll(() => player.getByTestId('track-title').textContent())
+      .toBe('Vendaloo Sound 3');
+    await expect(player.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(
+      0,
+    );
+
+    const download = page.waitForEvent('download');
+    await choose(page, player, 'Set as ringtone');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Vendaloo Sound 3.mp3');
+    const saved = readFileSync(await file.path());
+    expect(Buffer.compare(saved, readFileSync(join(clipDir, trackFiles[2] ?? '')))).toBe(0);
+    // The first clip, which the screen does not show, is another file.
+    expect(Buffer.compare(saved, readFileSync(join(clipDir, trackFiles[0] ?? '')))).not.toBe(0);
+  });
+
+  it("the snack bar leaves the player's controls uncovered and usable", async () => {
+    const session = await app.open();
+    const { page } = session;
+    const player = await playSecondClip(page);
+    await choose(page, player, 'Set as notification');
+    const shown = toast(page);
+    await expect
+      .poll(() => shown.evaluate((t) => t.shadowRoot?.textContent ?? ''))
+      .toContain('Notification saved to your downloads');
+    const box = await shown.evaluate((t) => {
+      const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    // The controls start at the seek bar; the snack bar ends above it.
+    const seek = await player.getByRole('slider', { name: 'Seek' }).boundingBox();
+    expect(seek).not.toBeNull();
+    expect(box.bottom).toBeLessThanOrEqual(seek!.y + 1);
+    // While it shows, a tap on the speed button opens the speed menu.
+    await player.getByRole('button', { name: /, playback speed$/ }).click();
+    await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+    await expect(
+      shown.evaluate((t: HTMLIonToastElement) => t.classList.contains('overlay-hidden')),
+    ).resolves.toBe(false);
   });
 });

@@ -139,7 +139,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
 
     // The player tile opens the player route.
-    await visiblePage(page).getByRole('button', { name: 'Vendaloo' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     await playerPage(page).waitFor();
     expect(session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
   });

@@ -83,10 +83,7 @@ describe('start-up before Ionic has loaded', () => {
     expect((await tab).url()).toContain('play.google.com');
 
     // A tile that opens a screen needing Ionic pushes its route at once; the screen follows Ionic.
-    await main
-      .locator('.vl-tile-grid')
-      .getByRole('button', { name: 'Vendaloo', exact: true })
-      .click();
+    await main.locator('.vl-tile-grid').getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const player = visiblePage(page);
     await expect.poll(() => player.getAttribute('data-route')).toBe(routesUnderTest.player);
     await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(1);

@@ -72,7 +72,7 @@ describe('updates of the installed app', () => {
 
       // Until then the running build goes on: its own version, and a clip plays on undisturbed.
       await expect(aboutVersion(page, main)).resolves.toBe('VERSION 2.15.4 / 3.5');
-      await main.getByRole('button', { name: 'Vendaloo', exact: true }).click();
+      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
       const player = playerPage(page);
       await player.getByRole('button', { name: 'Play', exact: true }).click();
       await waitFor(async () => (await audio(page)).currentTime > 1, 'the clip to play for 1 s');

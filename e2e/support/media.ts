@@ -16,6 +16,16 @@ export async function observeMedia(page: Page): Promise<void> {
       if (!elements.includes(this)) elements.push(this);
       return play.call(this);
     };
+    // Every audio element made, played or not: each engine owns one while it lives.
+    const created: HTMLAudioElement[] = [];
+    Object.defineProperty(document, Symbol.for('test.createdAudio'), { value: created });
+    window.Audio = new Proxy(window.Audio, {
+      construct(target, args: [string?]) {
+        const element = new target(...args);
+        created.push(element);
+        return element;
+      },
+    });
     const session = navigator.mediaSession;
     const set = session.setActionHandler.bind(session);
     session.setActionHandler = (action, handler) => {
@@ -52,5 +62,19 @@ export function audio(page: Page): Promise<AudioFacts> {
       loop: a?.loop ?? false,
       duration: a?.duration ?? NaN,
     };
+  });
+}
+
+/**
+ * Audio elements that still hold a clip (made by `new Audio()`): a disposed engine lets go of its
+ * clip; one that is only stopped keeps it, and with it its decoder and its place in the system.
+ */
+export function audioElementsHoldingClips(page: Page): Promise<{ made: number; holding: number }> {
+  return page.evaluate(() => {
+    const created =
+      (document as unknown as Record<symbol, HTMLAudioElement[]>)[
+        Symbol.for('test.createdAudio')
+      ] ?? [];
+    return { made: created.length, holding: created.filter((a) => a.hasAttribute('src')).length };
   });
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
-import { artworkQuietMs, handlerStartError } from './controller';
+import { PlayerController, artworkQuietMs, handlerStartError } from './controller';
 import { playerRig, mediaItems, settle, type PlayerRig } from './testing';
 import { handlerErrors } from './handler';
+import type { PlayerState } from './playerState';
 import { pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
 
 const pageA = '/audioplayer_1631104006_a16f3a879f';
@@ -158,6 +159,56 @@ describe('attach and restart across pages', () => {
     expect([c.state.loopMode, world.engine().loopMode]).toEqual(['one', 'one']);
   });
 
+  it.each([
+    ['loop one at 0.5x', true, 0.5],
+    ['loop off at 2x', false, 2],
+  ])('a page opened again shows what the handler plays with: %s', async (_, loop, speed) => {
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    if (loop) first.setLoopMode();
+    first.setSpeed(speed);
+    first.dispose();
+
+    const again = world.controller(pageA);
+    const engine = world.engine();
+    expect([again.state.loopMode, again.state.speed]).toEqual([loop ? 'one' : 'off', speed]);
+    expect([engine.loopMode, engine.speed]).toEqual([loop ? 'one' : 'off', speed]);
+  });
+
+  const live = () => world.engines.filter((e) => !e.disposed);
+
+  it('a second press on play while the old handler stops joins the first: one new handler', async () => {
+    const first = await loaded(pageA);
+    await first.play(pageA, first.state.tracks);
+    await world.holder.handler?.stop();
+    first.dispose();
+    // Opened again after the stop: detached, and idle as far as it knows.
+    const c = await loaded(pageA);
+    expect(c.state).toMatchObject({ attached: false, processingState: 'idle' });
+
+    const presses = [c.play(pageA, c.state.tracks), c.play(pageA, c.state.tracks)];
+    await Promise.all(presses);
+    expect(world.engines).toHaveLength(2);
+    expect(live()).toEqual([world.engine()]);
+    expect(world.holder.handler?.engine).toBe(world.engine());
+    expect(world.engine().calls.filter((x) => x === 'play')).toHaveLength(1);
+  });
+
+  it('a handler another page started meanwhile is stopped and disposed', async () => {
+    const a = await loaded(pageA);
+    const b = await loaded(pageB, 2);
+    await a.play(pageA, a.state.tracks);
+    // Both stop the running handler at once; each then starts its own.
+    await Promise.all([b.play(pageB, b.state.tracks), a.play(pageA, a.state.tracks)]);
+    expect(world.engines).toHaveLength(3);
+    expect(live()).toEqual([world.holder.handler?.engine]);
+    const replaced = world.engines.filter((e) => e !== world.holder.handler?.engine);
+    expect(replaced.map((e) => e.calls.slice(-2))).toEqual([
+      ['stop', 'dispose'],
+      ['stop', 'dispose'],
+    ]);
+  });
+
   it('a stopped handler detaches its page', async () => {
     const c = await loaded(pageA);
     await c.play(pageA, c.state.tracks);
@@ -272,6 +323,29 @@ describe('handler errors', () => {
   });
 });
 
+describe('error sequence', () => {
+  it('rises once for each error published, the same error again included', async () => {
+    const c = await loaded(pageA);
+    world.failStart = true;
+    const seen: [number, string][] = [];
+    c.states.subscribe((s) => {
+      if (seen.at(-1)?.[0] !== s.errorSequence) seen.push([s.errorSequence, s.error.title]);
+    });
+    await c.play(pageA, c.state.tracks);
+    await c.play(pageA, c.state.tracks);
+    world.failStart = false;
+    await c.play(pageA, c.state.tracks);
+    world.engine().emitError(0);
+    c.setSpeed(2);
+    expect(seen).toEqual([
+      [0, ''],
+      [1, handlerStartError.title],
+      [2, handlerStartError.title],
+      [3, handlerErrors.track.title],
+    ]);
+  });
+});
+
 describe('artwork pipeline', () => {
   it('reads the picture one quiet second after a change and hands it to the controls', async () => {
     vi.useFakeTimers();
@@ -313,6 +387,32 @@ describe('artwork pipeline', () => {
     expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', pictures[1]]);
   });
 
+  it('drops a picture that arrives after its clip stopped being the current one', async () => {
+    vi.useFakeTimers();
+    const items = mediaItems(3);
+    const [late, current] = [new Uint8Array([0xff, 0xd8, 1]), new Uint8Array([0xff, 0xd8, 2])];
+    world.pictures.set(items[1]!.id, late);
+    world.pictures.set(items[2]!.id, current);
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    let release = (): void => undefined;
+    world.readGate = new Promise<void>((r) => (release = r));
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(world.reads.at(-1)).toBe(items[1]!.id);
+    // The next clip takes over while the picture of the one before is still being read.
+    await c.skipToQueueItem(2);
+    world.readGate = undefined;
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageLoading', undefined]);
+    expect(world.files.files.has('/tmp/imageClip 1.jpg')).toBe(false);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageChanged', current]);
+    expect(world.holder.handler?.currentMediaItem?.artUri).toBe('file:////tmp/imageClip 2.jpg');
+  });
+
   it('shows the note for a clip without a picture, after the default artwork is handed over', async () => {
     vi.useFakeTimers();
     const c = await loaded(pageA);
@@ -321,5 +421,203 @@ describe('artwork pipeline', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.reads).toHaveLength(1);
     expect([c.state.mediaStatus, c.state.artwork]).toEqual(['imageError', undefined]);
+  });
+});
+
+describe('what a state shows', () => {
+  it('a page opened while another page plays shows none of that playlist', async () => {
+    const a = await loaded(pageA);
+    await a.play(pageA, a.state.tracks);
+    world.engine().setDuration(9000);
+    world.engine().emitPosition(4200);
+    const b = await loaded(pageB, 2);
+    world.engine().emitPosition(4300);
+    expect(b.state).toMatchObject({
+      attached: false,
+      playing: false,
+      position: 0,
+      duration: 0,
+      queue: [],
+      playingItem: undefined,
+    });
+  });
+
+  it('loading tracks shows as loading until they are there, and an empty list holds none', async () => {
+    let finish: (r: { items: [] }) => void = () => undefined;
+    const c = new PlayerController(pageA, {
+      ...world.deps(),
+      loadTracks: () => new Promise((r) => (finish = r)),
+    });
+    const loading = c.loadPlaylist({ tracks: [] });
+    expect(c.state.tracksStatus).toBe('tracksLoading');
+    finish({ items: [] });
+    await loading;
+    expect([c.state.tracksStatus, c.state.tracks]).toEqual(['tracksEmpty', []]);
+  });
+
+  it('the speed chosen is the speed shown', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    c.setSpeed(2);
+    expect(c.state.speed).toBe(2);
+    expect(world.engine().calls.at(-1)).toBe('speed 2');
+  });
+
+  it('publishes no new state when nothing changed', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    c.pause();
+    let published = 0;
+    const sub = c.states.subscribe(() => published++);
+    published = 0;
+    c.pause();
+    world.engine().emitPosition(c.state.position);
+    sub.unsubscribe();
+    expect(published).toBe(0);
+  });
+
+  it('while the handler starts, the page already shows the chosen clip at zero', async () => {
+    const c = await loaded(pageA);
+    c.selectTrack(2);
+    c.setSpeed(1.5);
+    let started = (): void => undefined;
+    world.startGate = new Promise<void>((r) => (started = r));
+    const playing = c.play(pageA, c.state.tracks);
+    await settle();
+    const { id, title, album, artist } = c.state.tracks[2]!;
+    expect(c.state).toMatchObject({
+      playingItem: { id, title, album, artist, duration: 0, artUri: undefined, playable: true },
+      position: 0,
+      queue: c.state.tracks,
+      queueIndex: 2,
+      speed: 1,
+    });
+    world.startGate = undefined;
+    started();
+    await playing;
+  });
+});
+
+describe('the end of a non-looping queue, again and again', () => {
+  async function atEnd() {
+    const c = await loaded(pageA);
+    c.selectTrack(2);
+    await c.play(pageA, c.state.tracks);
+    const engine = world.engine();
+    engine.setDuration(3600);
+    return { c, engine };
+  }
+  const pauses = (calls: string[]) => calls.filter((x) => x === 'pause').length;
+
+  it('is not reached in the middle of the last clip', async () => {
+    const { engine } = await atEnd();
+    engine.emitPosition(2050);
+    await settle();
+    expect(pauses(engine.calls)).toBe(0);
+  });
+
+  it('is handled once however many end positions arrive, and again once playing resumed', async () => {
+    const { c, engine } = await atEnd();
+    engine.emitPosition(3050);
+    engine.emitPosition(3400);
+    await settle();
+    expect(pauses(engine.calls)).toBe(1);
+    c.resume();
+    await c.skipToQueueItem(2);
+    engine.emitPosition(3100);
+    await settle();
+    expect(pauses(engine.calls)).toBe(2);
+    expect(c.state).toMatchObject({ playing: false, queueIndex: 0, position: 0 });
+  });
+});
+
+describe('errors shown again', () => {
+  it('a second failed start is a new error state, not the same one', async () => {
+    const c = await loaded(pageA);
+    world.failStart = true;
+    await c.play(pageA, c.state.tracks);
+    const errorStates: unknown[] = [];
+    const sub = c.states.subscribe((s) => s.mediaStatus === 'error' && errorStates.push(s));
+    errorStates.length = 0;
+    await c.play(pageA, c.state.tracks);
+    sub.unsubscribe();
+    // The restart's own state still carries the old error; the failure then publishes it afresh
+    // under a new count, so that the screen can tell the new failure from the old one.
+    const [restarted, failed] = errorStates as [PlayerState, PlayerState];
+    expect(errorStates).toHaveLength(2);
+    expect(failed.errorSequence).toBe(restarted.errorSequence + 1);
+    expect({ ...failed, errorSequence: 0 }).toEqual({ ...restarted, errorSequence: 0 });
+    expect(() => c.dispose()).not.toThrow();
+  });
+
+  it('each handler hands its error back to itself and shows it, the same text included', async () => {
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    const first = world.holder.handler!;
+    const handed = vi.spyOn(first, 'handleError');
+    world.engine().emitError(0);
+    expect(handed).toHaveBeenCalledWith(handlerErrors.track);
+    world.engine().setProcessingState('idle');
+    await c.play(pageA, c.state.tracks);
+    const shown: unknown[] = [];
+    const sub = c.states.subscribe((s) => s.mediaStatus === 'error' && shown.push(s));
+    shown.length = 0;
+    world.engine().emitError(0);
+    sub.unsubscribe();
+    expect(shown).toHaveLength(1);
+  });
+});
+
+describe('artwork of the same clip', () => {
+  it('is read once: handing the picture to the controls does not count as a change', async () => {
+    vi.useFakeTimers();
+    const items = mediaItems(3);
+    world.pictures.set(items[0]!.id, new Uint8Array([0xff, 0xd8, 7]));
+    const c = await loaded(pageA);
+    await c.play(pageA, c.state.tracks);
+    await vi.advanceTimersByTimeAsync(5 * artworkQuietMs);
+    expect(world.reads).toEqual([items[0]!.id]);
+    expect(c.state.mediaStatus).toBe('imageChanged');
+  });
+
+  it('is never read for a network clip', async () => {
+    vi.useFakeTimers();
+    const c = world.controller(pageA);
+    await c.loadPlaylist({
+      tracks: [
+        { type: 'network', path: 'https://cdn.test/a.mp3', info: { title: 'A', artist: '' } },
+      ],
+    });
+    await c.play(pageA, c.state.tracks);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect([world.reads, c.state.mediaStatus]).toEqual([[], 'imageError']);
+  });
+});
+
+describe('the default picture', () => {
+  it('is read and written once, and read again only after a failure', async () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    const c = new PlayerController(pageA, {
+      ...world.deps(),
+      loadDefaultArtwork: () =>
+        ++reads === 1
+          ? Promise.reject(new Error('asset missing'))
+          : Promise.resolve(new Uint8Array([0x89, 0x50])),
+    });
+    await c.loadPlaylist({
+      tracks: [0, 1, 2].map((i) => ({
+        type: 'assets' as const,
+        path: `downloaded_assets/p/clip${String(i)}.mp3`,
+        info: { title: `Clip ${String(i)}`, artist: 'x' },
+      })),
+    });
+    await c.play(pageA, c.state.tracks);
+    expect([reads, world.holder.handler?.currentMediaItem?.artUri]).toEqual([1, undefined]);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    await c.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(artworkQuietMs);
+    expect(reads).toBe(2);
+    expect(world.files.files.get('/tmp/music.png')).toEqual(new Uint8Array([0x89, 0x50]));
   });
 });

@@ -18,7 +18,12 @@ import type { AudioPlaylistConfig } from '../config/records';
 import { debugLog } from '../config/debugLog';
 import { pagePlaylist, playsPage, type CurrentRoute } from '../shell/currentRoute';
 import type { ArtworkReader, TempFileWriter } from './artwork';
-import { repeatModeOfLoop, type AudioHandlerHolder, type BackgroundAudioHandler } from './handler';
+import {
+  loopOfRepeatMode,
+  repeatModeOfLoop,
+  type AudioHandlerHolder,
+  type BackgroundAudioHandler,
+} from './handler';
 import { copyState, initialPlayerState, type PlayerState } from './playerState';
 import {
   TrackLoader,
@@ -76,6 +81,8 @@ export class PlayerController {
   private readonly routeSubscription: Subscription;
   private completionHandled = false;
   private disposed = false;
+  /** The restart under way, which a second press on play joins. */
+  private restarting: Promise<void> | undefined;
 
   /** The latest state on subscription, then every change. */
   readonly states: Observable<PlayerState> = this.subject.asObservable();
@@ -100,11 +107,19 @@ export class PlayerController {
     return this.deps.holder.handler;
   }
 
-  private publish(changes: Partial<PlayerState>, always = false): void {
+  private publish(changes: Partial<PlayerState>): void {
     if (this.disposed) return;
     const next = copyState(this.subject.value, changes);
     if (next !== this.subject.value) this.subject.next(next);
-    else if (always) this.subject.next(Object.freeze({ ...next }));
+  }
+
+  /** An error to show: a new one each time, even when it equals the one before. */
+  private publishError(error: PlayerError): void {
+    this.publish({
+      mediaStatus: 'error',
+      error,
+      errorSequence: this.subject.value.errorSequence + 1,
+    });
   }
 
   private hold(slot: Slot, subscription: Subscription | undefined): void {
@@ -156,7 +171,9 @@ export class PlayerController {
     // artwork first).
     this.startArtworkPipeline(handler);
     this.subscribeTimes(handler);
-    this.publish({ attached: true });
+    // A page opened again shows the repeat and speed the handler plays with, not its defaults.
+    const { repeatMode, speed } = handler.currentPlaybackState;
+    this.publish({ attached: true, loopMode: loopOfRepeatMode[repeatMode], speed });
   }
 
   private subscribeCombined(handler: BackgroundAudioHandler): void {
@@ -231,12 +248,26 @@ export class PlayerController {
 
   // --- playback ------------------------------------------------------------------------------
 
-  /** Starts this page's playlist, restarts an idle handler, or resumes. */
-  async play(pageId: string, items: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts this page's playlist, restarts an idle handler, or resumes. A press while a restart is
+   * under way joins it: the page shows itself attached and idle until the new handler runs,
+   * which would otherwise start a second one.
+   */
+  play(pageId: string, items: readonly MediaItem[]): Promise<void> {
+    if (this.restarting) return this.restarting;
     const s = this.subject.value;
-    if (!s.attached) await this.restart(pageId, s.selectedIndex, items);
-    else if (s.processingState === 'idle') await this.restart(pageId, s.queueIndex, s.tracks);
-    else this.resume();
+    if (s.attached && s.processingState !== 'idle') {
+      this.resume();
+      return Promise.resolve();
+    }
+    const restart = s.attached
+      ? this.restart(pageId, s.queueIndex, s.tracks)
+      : this.restart(pageId, s.selectedIndex, items);
+    const running = restart.finally(() => {
+      if (this.restarting === running) this.restarting = undefined;
+    });
+    this.restarting = running;
+    return running;
   }
 
   /** The resume half of `play`. */
@@ -271,10 +302,15 @@ export class PlayerController {
       handler = await this.deps.startHandler(index, items);
     } catch (e) {
       debugLog('Starting the audio handler failed', e);
-      this.publish({ mediaStatus: 'error', error: handlerStartError }, true);
+      this.publishError(handlerStartError);
       return;
     }
-    if (holder.handler && holder.handler !== handler) await holder.handler.stop();
+    const intruder = holder.handler;
+    if (intruder && intruder !== handler) {
+      // Started meanwhile by another page: it must not keep its engine and media.
+      await intruder.stop();
+      await intruder.dispose();
+    }
     holder.handler = handler;
     // A new engine starts without repeat; the toggle keeps showing the page's choice.
     const loopMode = this.subject.value.loopMode;
@@ -290,7 +326,7 @@ export class PlayerController {
       'errors',
       handler.errors.subscribe((error) => {
         void handler.handleError(error);
-        this.publish({ mediaStatus: 'error', error: handler.lastError ?? error }, true);
+        this.publishError(handler.lastError ?? error);
       }),
     );
     void handler.play().catch((e: unknown) => debugLog('Play failed', e));

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import type { EngineLoopMode } from '../platform/audio-engine/definitions';
 import { CurrentRoute, pagePlaylist, stoppedPlaylist } from '../shell/currentRoute';
@@ -43,6 +43,29 @@ describe('loading the queue', () => {
     expect(attempts(engine)).toEqual(tried.map((i) => `setSources @${String(i)}`));
   });
 
+  it('after every attempt failed, rests on the clip asked for: shown, given the picture, skipped from', async () => {
+    const all = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const { engine, handler, items } = await started(12, 8, all);
+    expect(handler.currentMediaItem?.id).toBe(items[8]!.id);
+    await handler.loadBackgroundImage('file:////tmp/music.png');
+    expect(handler.currentQueue.map((q) => q.artUri !== undefined)).toEqual(
+      all.map((i) => i === 8),
+    );
+    await handler.skipToNext();
+    expect(engine.calls.at(-1)).toBe('seek 0 @9');
+    expect(handler.currentMediaItem?.id).toBe(items[9]!.id);
+    // The engine moved: its own index counts again.
+    await handler.skipToNext();
+    expect(engine.calls.at(-1)).toBe('next');
+  });
+
+  it('steps back from the clip it rests on, not from the last one tried', async () => {
+    const all = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const { engine, handler } = await started(12, 8, all);
+    await handler.skipToPrevious();
+    expect(engine.calls.at(-1)).toBe('seek 0 @7');
+  });
+
   it('opens network items as caching sources only when asked to', async () => {
     const engine = new FakeAudioEngine<MediaItem>();
     const items = [...mediaItems(1), ...mediaItems(1, 'https://cdn.example/')];
@@ -61,6 +84,16 @@ describe('published state', () => {
     await engine.play();
     expect(labels()).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect(handler.currentPlaybackState.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect(handler.currentPlaybackState.systemActions).toEqual(['seek']);
+  });
+
+  it("publishes the engine's sequence as the queue, but never an empty one", async () => {
+    const { engine, handler, items } = await started(2);
+    const [extra] = mediaItems(1, 'https://cdn.example/');
+    await engine.addSource({ uri: extra!.id, caching: false, tag: extra! });
+    expect(handler.currentQueue.map((q) => q.id)).toEqual([items[0]!.id, items[1]!.id, extra!.id]);
+    for (let i = 0; i < 3; i++) await engine.removeSourceAt(0);
+    expect(handler.currentQueue.map((q) => q.id)).toEqual([extra!.id]);
   });
 
   it('the current item follows the engine index, through the shuffle order when on', async () => {
@@ -89,6 +122,13 @@ describe('published state', () => {
     const queue = await firstValueFrom(handler.queue);
     expect(queue.map((q) => q.artUri)).toEqual([undefined, 'file:////tmp/music.png', undefined]);
     expect(handler.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it('disposes of its engine once, however often asked', async () => {
+    const { engine, handler } = await started(2);
+    await handler.dispose();
+    await handler.dispose();
+    expect(engine.calls.filter((c) => c === 'dispose')).toHaveLength(1);
   });
 
   it('dispose ends the engine and goes idle', async () => {
@@ -122,7 +162,7 @@ describe('actions', () => {
     ['all', 2, 'next', 0],
     ['all', 0, 'previous', 2],
     ['one', 1, 'next', 1],
-  ])('with loop %s, %s from %d lands on %d', async (loop, from, action, to) => {
+  ])('with loop %s, from %d, %s lands on %d', async (loop, from, action, to) => {
     const { engine, handler } = await started(3, from);
     await engine.setLoopMode(loop);
     await (action === 'next' ? handler.skipToNext() : handler.skipToPrevious());
@@ -184,6 +224,14 @@ describe('actions', () => {
     expect(route.value.activePage).toEqual(stoppedPlaylist);
     expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect(handler.currentPlaybackState.processingState).toBe('idle');
+    expect(handler.currentPlaybackState.playing).toBe(false);
+  });
+
+  it('stop pauses only an engine that plays', async () => {
+    const { engine, handler } = await started(2);
+    engine.calls.length = 0;
+    await handler.stop();
+    expect(engine.calls).toEqual(['seek 0', 'stop']);
   });
 
   it('adds and removes queue items with their sources', async () => {
@@ -194,5 +242,30 @@ describe('actions', () => {
     await handler.removeQueueItemAt(0);
     expect(handler.currentQueue.map((q) => q.id)).toEqual([mediaItems(2)[1]?.id, extra.id]);
     expect(engine.sources.map((s) => s.uri)).toEqual([mediaItems(2)[1]?.id, extra.id]);
+  });
+});
+
+describe('the application being detached', () => {
+  it('stops the handler, then disposes of it, and lets go of the lifecycle', async () => {
+    const engine = new FakeAudioEngine<MediaItem>();
+    const route = new CurrentRoute();
+    route.setActivePage(pagePlaylist('/audioplayer_x'));
+    let detached: (() => void) | undefined;
+    let unregistered = 0;
+    const handler = new BackgroundAudioHandler(engine, route, 0, mediaItems(2), {
+      cachingForNetwork: false,
+      onAppDetached: (listener) => {
+        detached = listener;
+        return () => unregistered++;
+      },
+    });
+    await handler.init();
+    await engine.play();
+    engine.calls.length = 0;
+    detached?.();
+    await vi.waitFor(() => expect(handler.isDisposed).toBe(true));
+    expect(engine.calls).toEqual(['pause', 'seek 0', 'stop', 'dispose']);
+    expect(route.value.activePage).toEqual(stoppedPlaylist);
+    expect(unregistered).toBe(1);
   });
 });

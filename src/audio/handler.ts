@@ -133,6 +133,12 @@ export class BackgroundAudioHandler {
   private latestError: PlayerError | undefined;
   private unregisterLifecycle: (() => void) | undefined;
   private reportTrackError = true;
+  /**
+   * The queue position shown after every attempt to open a source failed: the clip that was
+   * asked for, not the last one tried, so that Play tries that clip again. Cleared as soon as the
+   * engine moves.
+   */
+  private restingAt: number | undefined;
   private disposed = false;
   private readonly now: () => number;
 
@@ -193,6 +199,7 @@ export class BackgroundAudioHandler {
     this.subscriptions.add(
       this.engine.currentIndexStream.subscribe((index) => {
         if (index === undefined) return;
+        this.restingAt = undefined;
         const item = this.queueSubject.value[this.mapIndex(index)];
         if (item) this.mediaItemSubject.next(item);
       }),
@@ -255,6 +262,10 @@ export class BackgroundAudioHandler {
         debugLog('Setting the audio source failed at', index, e);
       }
     }
+    const asked = this.queueSubject.value[this.startIndex];
+    if (!asked) return;
+    this.restingAt = this.startIndex;
+    this.mediaItemSubject.next(asked);
   }
 
   private toPlaybackState(e: PlaybackEvent): PlaybackState {
@@ -318,10 +329,12 @@ export class BackgroundAudioHandler {
   }
 
   skipToNext(): Promise<void> {
+    if (this.restingAt !== undefined) return this.skipToQueueItem(this.restingAt + 1);
     return this.engine.seekToNext();
   }
 
   skipToPrevious(): Promise<void> {
+    if (this.restingAt !== undefined) return this.skipToQueueItem(this.restingAt - 1);
     return this.engine.seekToPrevious();
   }
 
@@ -389,8 +402,8 @@ export class BackgroundAudioHandler {
   loadBackgroundImage(path: string): Promise<void> {
     const index = this.engine.currentIndex;
     const queue = this.queueSubject.value;
-    if (index === undefined || queue.length === 0) return Promise.resolve();
-    const at = this.mapIndex(index);
+    const at = this.restingAt ?? (index === undefined ? undefined : this.mapIndex(index));
+    if (at === undefined || queue.length === 0) return Promise.resolve();
     const item = queue[at];
     if (!item) return Promise.resolve();
     const copy: MediaItem = Object.freeze({ ...item, artUri: path });

@@ -35,6 +35,11 @@ export interface PlayerState {
   readonly duration: number;
   /** Last error to show. */
   readonly error: PlayerError;
+  /**
+   * Counts the errors published so far: it rises with every error, the same error published
+   * again included, so that a screen tells a new error from the one it has shown already.
+   */
+  readonly errorSequence: number;
   readonly tracksStatus: TracksStatus;
   /** Picture shown for the current item. */
   readonly artwork: Uint8Array | undefined;
@@ -56,6 +61,7 @@ export const initialPlayerState: PlayerState = Object.freeze({
   playing: false,
   duration: 0,
   error: noError,
+  errorSequence: 0,
   tracksStatus: 'initial',
   artwork: undefined,
   speed: 1,
@@ -71,4 +77,17 @@ export function copyState(state: PlayerState, changes: Partial<PlayerState>): Pl
     }
   }
   return differs ? Object.freeze({ ...state, ...changes }) : state;
+}
+
+/**
+ * Index into `tracks` of the clip the screen shows as current (-1 for none): the playing item
+ * while attached, else the selected one. `queueIndex` alone would name the first clip on a page
+ * where another one was picked without pressing play.
+ */
+export function shownTrackIndex(state: PlayerState): number {
+  if (!state.attached) return state.selectedItem ? state.selectedIndex : -1;
+  const id = state.playingItem?.id;
+  if (id === undefined) return -1;
+  if (state.tracks[state.queueIndex]?.id === id) return state.queueIndex;
+  return state.tracks.findIndex((t) => t.id === id);
 }

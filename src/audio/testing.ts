@@ -3,7 +3,7 @@ import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import { FakeTempFiles } from '../platform/temp-files/fake';
 import { writeTempFile } from '../platform/temp-files';
 import { CurrentRoute } from '../shell/currentRoute';
-import { PlayerController } from './controller';
+import { PlayerController, type PlayerControllerDeps } from './controller';
 import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
 import { TrackLoader, type MediaItem } from './tracks';
 
@@ -34,9 +34,15 @@ export interface PlayerRig {
   /** Ids handed to `prepare`. */
   readonly prepared: string[];
   failStart: boolean;
+  /** While set, starting a handler waits for it. */
+  startGate: Promise<void> | undefined;
+  /** While set, picture reads wait for it. */
+  readGate: Promise<void> | undefined;
   /** Calls of the track loader. */
   loads: number;
   controller(pageId: string): PlayerController;
+  /** What `controller` builds its controllers from. */
+  deps(): PlayerControllerDeps;
   engine(): FakeAudioEngine<MediaItem>;
 }
 
@@ -59,36 +65,40 @@ export function playerRig(): PlayerRig {
     reads,
     prepared,
     failStart: false,
+    readGate: undefined,
+    startGate: undefined,
     loads: 0,
-    controller: (pageId) =>
-      new PlayerController(pageId, {
-        currentRoute: route,
-        holder,
-        artworkReader: {
-          read: (id) => {
-            reads.push(id);
-            return Promise.resolve(pictures.get(id));
-          },
+    controller: (pageId) => new PlayerController(pageId, world.deps()),
+    deps: () => ({
+      currentRoute: route,
+      holder,
+      artworkReader: {
+        read: (id) => {
+          reads.push(id);
+          const gate = world.readGate;
+          return gate ? gate.then(() => pictures.get(id)) : Promise.resolve(pictures.get(id));
         },
-        startHandler: async (index, items) => {
-          if (world.failStart) throw new Error('no service');
-          const engine = new FakeAudioEngine<MediaItem>();
-          for (const i of failingIndices) engine.failingIndices.add(i);
-          engines.push(engine);
-          const handler = new BackgroundAudioHandler(engine, route, index, items, {
-            cachingForNetwork: false,
-          });
-          await handler.init();
-          return handler;
-        },
-        loadDefaultArtwork: () => Promise.resolve(defaultPicture),
-        writeTempFile: (name, bytes) => writeTempFile(name, bytes, files),
-        prepare: (item) => prepared.push(item.id),
-        loadTracks: (playlist) => {
-          world.loads++;
-          return new TrackLoader(playlist).loadTracks();
-        },
-      }),
+      },
+      startHandler: async (index, items) => {
+        await world.startGate;
+        if (world.failStart) throw new Error('no service');
+        const engine = new FakeAudioEngine<MediaItem>();
+        for (const i of failingIndices) engine.failingIndices.add(i);
+        engines.push(engine);
+        const handler = new BackgroundAudioHandler(engine, route, index, items, {
+          cachingForNetwork: false,
+        });
+        await handler.init();
+        return handler;
+      },
+      loadDefaultArtwork: () => Promise.resolve(defaultPicture),
+      writeTempFile: (name, bytes) => writeTempFile(name, bytes, files),
+      prepare: (item) => prepared.push(item.id),
+      loadTracks: (playlist) => {
+        world.loads++;
+        return new TrackLoader(playlist).loadTracks();
+      },
+    }),
     engine: () => {
       const last = engines.at(-1);
       if (!last) throw new Error('no engine started');

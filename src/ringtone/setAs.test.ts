@@ -6,7 +6,7 @@ import {
   PlatformCallError,
   type ToneHandover,
 } from '../platform/ringtone-set';
-import { mediaTypeOf, type RingtoneKind } from './setAs';
+import { mediaTypeOf, savedFileName, type RingtoneKind } from './setAs';
 import { assetBytes, assetKey, setAsRig } from './testing';
 
 const assetId = `asset:///${assetKey}`;
@@ -111,6 +111,41 @@ describe('a successful run', () => {
       expect(rig.shown.map((m) => m.text)).toEqual([text]);
     },
   );
+
+  it.each<[string, ToneHandover, string]>([
+    [
+      'a host that sets system sounds keeps the asset name',
+      'systemSound',
+      '/tmp/file_1635781153343.mp3',
+    ],
+    [
+      'a host that shares the file keeps the asset name',
+      'shareSheet',
+      '/tmp/file_1635781153343.mp3',
+    ],
+    ['a browser saving the file names it after the clip', 'download', '/tmp/Clip.mp3'],
+  ])('%s', async (_, handover, path) => {
+    const rig = setAsRig();
+    Object.assign(rig.channel, { handover });
+    await rig.service.run(rig.context([assetId]), 'ringtone');
+    expect([...rig.files.files.keys()]).toEqual([path]);
+    expect(rig.channel.calls).toStrictEqual([['setRingtone', { path }]]);
+  });
+});
+
+describe('savedFileName', () => {
+  it.each([
+    ['Vendaloo Sound 3', `asset:///${assetKey}`, 'Vendaloo Sound 3.mp3'],
+    ['Boom', 'https://cdn.example.test/sounds/boom.ogg?v=2#t', 'Boom.ogg'],
+    ['AC/DC: "Live"?', 'https://cdn.example.test/a.mp3', 'AC_DC_ _Live__.mp3'],
+    ['No extension', 'https://cdn.example.test/stream', 'No extension'],
+    // nothing usable in the title: the source's own name
+    ['', `asset:///${assetKey}`, 'file_1635781153343.mp3'],
+    ['  ', 'https://cdn.example.test/a.mp3', 'a.mp3'],
+    ['..', 'https://cdn.example.test/a.mp3', 'a.mp3'],
+  ])('%j from %s is %j', (title, sourceUri, name) => {
+    expect(savedFileName({ title, sourceUri })).toBe(name);
+  });
 });
 
 describe('a failed run', () => {
@@ -137,6 +172,7 @@ describe('a failed run', () => {
     ['a reply that is text', 'ringtone', (r) => (r.channel.reply = 'true'), true, 'Ringtone set exception: setRingtone answered "true", not a boolean'],
     ['a reply that is missing', 'alarm', (r) => (r.channel.reply = undefined), true, 'Ringtone set exception: setAlarm answered nothing, not a boolean'],
     ['an SDK level that is not a number', 'ringtone', (r) => (r.channel.sdk = '29'), true, 'Ringtone set exception: getPlatformSdk answered "29", not a level'],
+    ['an SDK level that is not whole', 'ringtone', (r) => (r.channel.sdk = 28.5), true, 'Ringtone set exception: getPlatformSdk answered 28.5, not a level'],
     // the device
     ['no temporary directory', 'ringtone', (r) => (r.paths.temporary = null), true, 'Ringtone set exception: No temporary directory available'],
     ['no external storage at level 28', 'alarm', (r) => { r.channel.sdk = 28; r.paths.volumes = null; }, true, 'Ringtone set exception: No external alarms directory available'],

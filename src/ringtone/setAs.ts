@@ -151,6 +151,27 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+function lastPiece(source: string): string {
+  const pieces = source.split('/');
+  return pieces[pieces.length - 1] ?? '';
+}
+
+/** Characters no file system of a phone or desktop takes in a file name (and control codes). */
+const unsafeInFileName = /[\\/:*?"<>|]/g;
+const safeChar = (c: string): string => (c.charCodeAt(0) < 0x20 ? '_' : c);
+
+/**
+ * The name a saved copy of the clip goes by: its title with the source's extension ("Vendaloo
+ * Sound 3.mp3"), or the source's own name for a clip without a usable title.
+ */
+export function savedFileName(clip: ToneClip): string {
+  const own = lastPiece(clip.sourceUri);
+  const title = [...clip.title].map(safeChar).join('').replace(unsafeInFileName, '_').trim();
+  if (title === '' || /^\.+$/.test(title)) return own;
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(own.split(/[?#]/)[0] ?? '')?.[0] ?? '';
+  return `${title}${extension}`;
+}
+
 export function toneSourceKind(sourceUri: string): ToneSourceKind {
   if (sourceUri.startsWith('http://')) return 'network';
   if (sourceUri.startsWith('https://')) return 'network';
@@ -195,8 +216,11 @@ export class SetAsService {
         sourceKind === 'asset'
           ? { kind: 'asset', location: source.slice(assetScheme.length) }
           : { kind: 'network', location: source };
+      // A browser saves the file to the user's downloads, where its name is what the user sees:
+      // the clip's title says more there than the asset's numbered name system sounds keep.
+      const fileName = this.deps.channel.handover === 'download' ? savedFileName(clip) : undefined;
       const { method, folder, label } = toneTargets[kind];
-      const result = await this.prepareTone(method, folder, tone);
+      const result = await this.prepareTone(method, folder, tone, fileName);
 
       if (result) {
         snackBar.show(plainSnackBar(doneTexts[this.deps.channel.handover](label), theme));
@@ -227,8 +251,9 @@ export class SetAsService {
     method: ToneMethod,
     type: StorageDirectoryType,
     source: ToneSource,
+    fileName?: string,
   ): Promise<boolean> {
-    const path = await this.resolveToneFilePath(source.location, type);
+    const path = await this.resolveToneFilePath(source.location, type, fileName);
     const { bytes, args } = await this.toneContent(source);
     await this.deps.files.writeFile({ path, bytes });
     return this.callSetter(method, { path, ...args });
@@ -246,8 +271,15 @@ export class SetAsService {
     return { bytes, args: { mimeType: contentType === null ? null : mediaTypeOf(contentType) } };
   }
 
-  /** The tone file for an asset key or URL: its last "/" piece, in the folder the SDK level calls for. */
-  async resolveToneFilePath(source: string, type: StorageDirectoryType): Promise<string> {
+  /**
+   * The tone file for an asset key or URL: its last "/" piece (or `fileName` when given), in the
+   * folder the SDK level calls for.
+   */
+  async resolveToneFilePath(
+    source: string,
+    type: StorageDirectoryType,
+    fileName?: string,
+  ): Promise<string> {
     let folder: string;
     if ((await this.platformSdk()) >= scopedStorageSdk) {
       const { path } = await this.deps.paths.getTemporaryDirectory();
@@ -259,8 +291,7 @@ export class SetAsService {
       if (first === undefined) throw new NoToneFolderError(`external ${type}`);
       folder = first;
     }
-    const pieces = source.split('/');
-    return `${folder}/${pieces[pieces.length - 1]}`;
+    return `${folder}/${fileName ?? lastPiece(source)}`;
   }
 
   private async platformSdk(): Promise<number> {

@@ -10,7 +10,7 @@ import { navigationDispatcher } from '../shell/dispatcher';
 import { RootApp } from './RootApp';
 import { setBrowserTestNetwork } from '../platform/ad-network';
 import { crashReporter, type CrashReporter } from '../platform/crash-report';
-import { initialiseAdvertising } from '../services/ads/initialiseAdvertising';
+import { advertisingDeps, initialiseAdvertising } from '../services/ads/initialiseAdvertising';
 import { analyticsLogger } from '../services/analytics/AnalyticsLogger';
 import { firebaseNavigationListener } from '../services/analytics/FirebaseNavigationListener';
 import { startAnalytics } from '../services/analytics/startAnalytics';
@@ -56,11 +56,17 @@ export function crashScopeFor(config: AppConfig) {
 }
 
 /** Services the first screen needs; completes when they are ready. */
-export async function initServices(config: AppConfig): Promise<void> {
+export async function initServices(
+  config: AppConfig,
+  reporter: CrashReporter = crashReporter(),
+): Promise<void> {
   navigationDispatcher.logNavigationsTo(analyticsLogger);
   setBrowserTestNetwork(settings.testAds);
   startBuilderServerClient(config);
-  await initialiseAdvertising(config);
+  await initialiseAdvertising(
+    config,
+    advertisingDeps((error) => reporter.captureException(error)),
+  );
 }
 
 /** Attaches the root application, then starts analytics without waiting. */
@@ -78,12 +84,33 @@ export function startApp(config: AppConfig, reporter: CrashReporter = crashRepor
   requestAnimationFrame(() => document.getElementById('boot-cover')?.remove());
 }
 
+/** The steps of the guarded run, handed in so that their order can be checked. */
+export interface StartupSteps {
+  readonly silenceDebugLog: () => void;
+  readonly installGuardedHandler: (reporter: CrashReporter) => void;
+  readonly initServices: (config: AppConfig, reporter: CrashReporter) => Promise<void>;
+  readonly startApp: (config: AppConfig, reporter: CrashReporter) => void;
+  /** Not waited for: the offline copy starts once the first screen is usable. */
+  readonly startOfflineApp: (config: AppConfig) => Promise<void>;
+}
+
+const startupSteps: StartupSteps = {
+  silenceDebugLog: () => {
+    if (!settings.debugLog) silenceDebugLog();
+  },
+  installGuardedHandler: (reporter) => void installGuardedHandler(reporter),
+  initServices,
+  startApp,
+  startOfflineApp: (config) => startOfflineApp(config),
+};
+
 export async function runGuarded(
   config: AppConfig,
   reporter: CrashReporter = crashReporter(),
+  steps: StartupSteps = startupSteps,
 ): Promise<void> {
-  if (!settings.debugLog) silenceDebugLog();
-  installGuardedHandler(reporter);
+  steps.silenceDebugLog();
+  steps.installGuardedHandler(reporter);
   try {
     await reporter.init({
       dsn: config.crashReport.dsn,
@@ -92,9 +119,9 @@ export async function runGuarded(
       beforeSend: eventFilter,
     });
     reporter.configureScope(crashScopeFor(config));
-    await initServices(config);
-    startApp(config, reporter);
-    void startOfflineApp(config);
+    await steps.initServices(config, reporter);
+    steps.startApp(config, reporter);
+    void steps.startOfflineApp(config);
   } catch (error) {
     debugLog('Start-up failed:', error);
     reporter.captureException(error);

@@ -17,6 +17,7 @@ vi.mock('../services/builder', () => ({
   startBuilderServerClient: () => log.push('builder client (first ping)'),
 }));
 vi.mock('../services/ads/initialiseAdvertising', () => ({
+  advertisingDeps: () => ({}),
   initialiseAdvertising: () => {
     log.push('advertising start-up');
     return new Promise<void>((resolve) => {

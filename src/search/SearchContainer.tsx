@@ -12,6 +12,8 @@ export interface SearchContainerProps {
   readonly onClear: () => void;
   /** The trailing search button (and the keyboard's search key): search the text, close. */
   readonly onSubmit: () => void;
+  /** Escape: close, as the back action does (the text and results stay). */
+  readonly onEscape: () => void;
   /** The page theme's on-background colour (bottom line and hint). */
   readonly onBackground: Color;
 }
@@ -21,6 +23,7 @@ export function SearchContainer({
   onTextChange,
   onClear,
   onSubmit,
+  onEscape,
   onBackground,
 }: SearchContainerProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
@@ -31,7 +34,16 @@ export function SearchContainer({
     '--vl-search-hint': hintColor(onBackground),
   } as CSSProperties;
   return (
-    <div className="vl-search-panel" role="search" style={colours}>
+    <div
+      className="vl-search-panel"
+      role="search"
+      style={colours}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        onEscape();
+      }}
+    >
       <IconButton
         className="vl-search-icon"
         label="Close search"

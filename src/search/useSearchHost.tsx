@@ -106,6 +106,7 @@ export function useSearchHost(page: PageConfig): SearchHost {
           search(text);
           send('close');
         }}
+        onEscape={() => send('close')}
       />
     ) : null;
   const SearchResults = results?.default;

@@ -1,16 +1,10 @@
 /**
- * The app bar's overflow menu: an Ionic popover, loaded with Ionic the first time a page with four
- * or more actions needs it (no page of this app has one at start-up).
+ * The app bar's overflow menu, loaded with Ionic the first time a page with four or more actions
+ * needs it (no page of this app has one at start-up).
  */
-import { IonPopover, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../config/records';
-import { usePageThemeClass } from './pageTheme';
-
-/** Ionic places a popover against an event's target; this one names the button itself. */
-function anchorEvent(anchor: HTMLElement): Event {
-  return new CustomEvent('vl-anchor', { detail: { ionShadowTarget: anchor } });
-}
+import { Menu, MenuPopover } from './MenuPopover';
 
 export function OverflowPopover({
   actions,
@@ -22,34 +16,23 @@ export function OverflowPopover({
   anchor: HTMLElement | undefined;
   onClose: () => void;
 }): ReactNode {
-  const themeClass = usePageThemeClass();
   return (
-    <IonPopover
-      isOpen={anchor !== undefined}
-      event={anchor && anchorEvent(anchor)}
-      reference="trigger"
+    <MenuPopover
+      anchor={anchor}
+      label="More options"
+      onClose={onClose}
       side="bottom"
       alignment="end"
-      onDidDismiss={onClose}
-      className={`${themeClass} vl-overflow-menu`}
+      className="vl-overflow-menu"
     >
-      <div role="menu" className="vl-overflow-list">
-        {actions.map((action) => (
-          <button
-            key={action.key}
-            type="button"
-            role="menuitem"
-            className="vl-overflow-item ion-activatable"
-            onClick={() => {
-              onClose();
-              action.onSelect(anchor);
-            }}
-          >
-            {action.label}
-            <IonRippleEffect />
-          </button>
-        ))}
-      </div>
-    </IonPopover>
+      <Menu
+        label="More options"
+        choices={actions.map((a) => ({ key: a.key, label: a.label }))}
+        onChoose={(key) => {
+          onClose();
+          actions.find((a) => a.key === key)?.onSelect(anchor);
+        }}
+      />
+    </MenuPopover>
   );
 }

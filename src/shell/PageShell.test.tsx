@@ -152,6 +152,23 @@ describe('page shell', () => {
     expect(untitled.buttonNames()).toEqual(['Back', 'About']);
   });
 
+  it('opens "About" past the dispatcher: a listener that takes every navigation never sees it', () => {
+    let asked = 0;
+    let active = true;
+    navigationDispatcher.addListener({
+      // Takes the navigation and never proceeds, as an interstitial still showing would.
+      interceptNavigation: () => active && ++asked > 0,
+      onNavigated: () => undefined,
+    });
+    try {
+      const shown = showPlayer();
+      fireEvent.click(buttonNamed(shown.top(), 'About'));
+      expect([shown.names(), asked]).toEqual([[routes.main, routes.player, routes.about], 0]);
+    } finally {
+      active = false;
+    }
+  });
+
   it('has no "About" action on the about page', () => {
     const about = findPage(config, routes.about)!;
     const shown = renderPages(

@@ -8,7 +8,7 @@ import type { AppBarAction, PageConfig } from '../config/records';
 import { AppBar } from './AppBar';
 import { CrossFade } from './CrossFade';
 import { usePageDrawer } from './pageDrawer';
-import { PageFrame } from './PageFrame';
+import { PageFrame, PageMain } from './PageFrame';
 import { usePagePorts } from './pagePorts';
 
 export { usePageTheme, usePageThemeClass } from './pageTheme';
@@ -45,7 +45,9 @@ export function PageShell({
   return (
     <PageFrame page={page} className="vl-shell">
       <AppBar page={page} actions={actions} search={search} onOpenDrawer={drawer.open} />
-      <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
+      <PageMain landmark={noScroll}>
+        <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
+      </PageMain>
       <footer className="vl-shell-foot">
         <BannerSlot page={page} />
       </footer>

@@ -92,3 +92,19 @@ describe('NavigationDispatcher', () => {
     await expect(dispatcher.openPage(nav, player)).rejects.toThrow('no such route');
   });
 });
+
+describe('the navigation log', () => {
+  it('is the one start-up hands over; before that pages open unlogged', async () => {
+    const log: string[] = [];
+    const dispatcher = new NavigationDispatcher();
+    const nav = { pushNamed: (r: string) => log.push(`push ${r}`), pop: () => undefined };
+    await dispatcher.openPage(nav, player);
+    dispatcher.logNavigationsTo(new RecordingLogger(log));
+    await dispatcher.openPage(nav, player);
+    expect(log).toEqual([
+      `push ${player.route}`,
+      `log v3-navigation ${JSON.stringify({ to: 'AudioPlayerPageConfig' })}`,
+      `push ${player.route}`,
+    ]);
+  });
+});

@@ -4,11 +4,15 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { exitApp, onHardwareBack } from '../platform/app-shell';
 import { NavigatorStore, type BackHandler, type RouteEntry } from './navigatorStore';
+import { bringFocusInto, originalTarget } from './pageFocus';
 
 export interface Navigator {
   pushNamed(route: string): void;
@@ -21,7 +25,14 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<NavigatorStore | undefined>(undefined);
-const RouteContext = createContext<{ entry: RouteEntry; isTop: boolean } | undefined>(undefined);
+interface RouteValue {
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  /** The route's element, once drawn. */
+  readonly element: RefObject<HTMLDivElement | null>;
+}
+
+const RouteContext = createContext<RouteValue | undefined>(undefined);
 
 function useStore(): NavigatorStore {
   const store = useContext(NavigatorContext);
@@ -47,7 +58,7 @@ export function useNavigator(): Navigator {
 }
 
 /** The route this component is drawn in, and whether it is on top. */
-export function useRoute(): { entry: RouteEntry; isTop: boolean } {
+export function useRoute(): RouteValue {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute must be used inside a route');
   return route;
@@ -121,28 +132,121 @@ function useHistorySync(store: NavigatorStore): void {
   }, [store]);
 }
 
+/** How many overlays cover each route's element. */
+const covers = new WeakMap<HTMLElement, number>();
+
+function cover(el: HTMLElement, by: 1 | -1): void {
+  const count = Math.max(0, (covers.get(el) ?? 0) + by);
+  covers.set(el, count);
+  el.inert = count > 0;
+}
+
+export interface PageCover {
+  /** The overlay starts to show (after it took note of the focused control to return to). */
+  readonly onWillPresent: () => void;
+  /** The overlay starts to go (before it gives the focus back). */
+  readonly onWillDismiss: () => void;
+}
+
+/**
+ * For an overlay drawn over the page (a popover, a sheet): while it shows, the page's controls
+ * are inert, so the keyboard and the screen reader stay in the overlay.
+ */
+export function usePageCover(): PageCover {
+  const route = useContext(RouteContext);
+  const covering = useRef<HTMLElement | null>(null);
+  useEffect(
+    () => () => {
+      if (covering.current) cover(covering.current, -1);
+      covering.current = null;
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      onWillPresent: () => {
+        const el = route?.element.current;
+        if (!el || covering.current) return;
+        covering.current = el;
+        cover(el, 1);
+      },
+      onWillDismiss: () => {
+        if (covering.current) cover(covering.current, -1);
+        covering.current = null;
+      },
+    }),
+    [route],
+  );
+}
+
+/** Names the document after the page while its route is on top ("Player – Vendaloo"). */
+export function useDocumentTitle(title: string): void {
+  const isTop = useContext(RouteContext)?.isTop ?? false;
+  useEffect(() => {
+    if (isTop) document.title = title;
+  }, [isTop, title]);
+}
+
 export function NavigatorView({ store }: { store: NavigatorStore }): ReactNode {
   const stack = useSyncExternalStore(store.subscribe, store.getSnapshot);
   useHistorySync(store);
+  // The routes there at start-up were not navigated to: focus stays where the document put it.
+  const [initial] = useState(() => new Set(store.stack.map((e) => e.id)));
   return (
     <NavigatorContext.Provider value={store}>
       {stack.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} isTop={i === stack.length - 1} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          isTop={i === stack.length - 1}
+          navigatedTo={!initial.has(entry.id)}
+        />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }): ReactNode {
-  const value = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+function RouteView({
+  entry,
+  isTop,
+  navigatedTo,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  navigatedTo: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const value = useMemo(() => ({ entry, isTop, element: ref }), [entry, isTop]);
   // Rendered once per entry: lower pages keep their state while hidden.
   const content = useMemo(() => entry.render(), [entry]);
+  // The control last focused in this page: the one that opened the page covering it.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const covered = useRef(false);
+  useEffect(() => {
+    const route = ref.current;
+    if (!route) return undefined;
+    if (!isTop) {
+      covered.current = true;
+      return undefined;
+    }
+    const returning = covered.current;
+    if (!returning && !navigatedTo) return undefined;
+    return bringFocusInto({
+      route,
+      preferred: returning ? (lastFocused.current ?? undefined) : undefined,
+    });
+  }, [isTop, navigatedTo]);
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={ref}
         className={`ion-page vl-route${isTop ? '' : ' ion-page-hidden'}`}
         data-route={entry.name ?? 'anonymous'}
         aria-hidden={isTop ? undefined : true}
+        onFocus={(e) => {
+          const target = originalTarget(e.nativeEvent);
+          if (isTop && target && target !== ref.current) lastFocused.current = target;
+        }}
       >
         {content}
       </div>

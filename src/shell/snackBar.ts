@@ -1,6 +1,7 @@
 /**
- * The app's one snack-bar path: a 4-second message at the bottom, dismissed by swiping down. One
- * shows at a time: a new message takes the place of the one showing.
+ * The app's one snack-bar path: a 4-second message at the bottom (above the controls a page holds
+ * it off), dismissed by swiping down. One shows at a time: a new message takes the place of the
+ * one showing.
  */
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
@@ -49,6 +50,25 @@ export function errorSnackBar(theme: AppTheme): SnackBarMessage {
 
 let showing: HTMLIonToastElement | undefined;
 
+/** Controls snack bars must not cover, newest last. */
+const anchors: HTMLElement[] = [];
+
+/**
+ * While held, snack bars show just above `element` (a page's controls at the foot of the screen)
+ * whenever it is on screen, so that they cover none of it. Returns the release.
+ */
+export function holdSnackBarsAbove(element: HTMLElement): () => void {
+  anchors.push(element);
+  return () => {
+    const at = anchors.lastIndexOf(element);
+    if (at >= 0) anchors.splice(at, 1);
+  };
+}
+
+function shownAnchor(): HTMLElement | undefined {
+  return anchors.findLast((el) => el.isConnected && el.checkVisibility());
+}
+
 async function present(message: SnackBarMessage): Promise<void> {
   defineCustomElement();
   const previous = showing;
@@ -58,6 +78,7 @@ async function present(message: SnackBarMessage): Promise<void> {
     message: message.text,
     duration: message.durationMs,
     position: 'bottom',
+    positionAnchor: shownAnchor(),
     swipeGesture: 'vertical',
     cssClass: message.themeClass,
     ...(message.action

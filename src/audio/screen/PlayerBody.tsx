@@ -1,7 +1,8 @@
 /** The page body by track status: a spinner, the error panel, or the player itself. */
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/records';
+import { holdSnackBarsAbove } from '../../shell/snackBar';
 import { ArtworkArea } from './ArtworkArea';
 import { ListToggle, LoopToggle, NextButton, PlayPauseButton, PreviousButton } from './Controls';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
@@ -40,21 +41,26 @@ export function PlayerBody({ page }: { page: Pick<AudioPlayerPageConfig, 'tracks
 
 function PlayerLayout(): ReactNode {
   const [listVisible, setListVisible] = useState(false);
+  const controls = useRef<HTMLDivElement>(null);
+  // A snack bar (the set-as outcome) must leave the controls usable while it shows.
+  useEffect(() => (controls.current ? holdSnackBarsAbove(controls.current) : undefined), []);
   return (
     <div className="vl-player">
       <ArtworkArea listVisible={listVisible} />
       <TrackTitle />
-      <SeekBar />
-      <div className="vl-controls">
-        <LoopToggle />
-        <PreviousButton />
-        <PlayPauseButton />
-        <NextButton />
-        <ListToggle visible={listVisible} onToggle={() => setListVisible((v) => !v)} />
-      </div>
-      <div className="vl-bottom-row">
-        <SpeedMenu />
-        <SleepTimer />
+      <div className="vl-player-controls" ref={controls}>
+        <SeekBar />
+        <div className="vl-controls">
+          <LoopToggle />
+          <PreviousButton />
+          <PlayPauseButton />
+          <NextButton />
+          <ListToggle visible={listVisible} onToggle={() => setListVisible((v) => !v)} />
+        </div>
+        <div className="vl-bottom-row">
+          <SpeedMenu />
+          <SleepTimer />
+        </div>
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 /** The audio player page: artwork, title, seek bar, controls, speed and sleep timer. */
-import { IonItem, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { themeClassName } from '../../config/theme/themeCss';
 import type { AppBarAction, AudioPlayerPageConfig, RingtoneKind } from '../../config/records';
 import { useCurrentRouteHolder } from '../../shell/appConfigContext';
+import { Menu, MenuPopover } from '../../shell/MenuPopover';
 import { PageShell } from '../../shell/PageShell';
 import { useThemeOfPage } from '../../shell/pageTheme';
-import { plainSnackBar, toastSnackBar } from '../../shell/snackBar';
+import { toastSnackBar } from '../../shell/snackBar';
 import type { PlayerController } from '../controller';
 import type { PlayerState } from '../playerState';
 import { createPlayerController } from '../playerServices';
@@ -14,6 +14,7 @@ import { PlayerControllerContext, usePlayerController, usePlayerSelect } from '.
 import { Centered, PlayerBody } from './PlayerBody';
 import { selectStatus } from './selectors';
 import { useSetAsActionPort } from './setAsPort';
+import { errorSnackBarFor } from './errorSnackBar';
 import './player.css';
 
 export default function PlayerScreen({ page }: { page: AudioPlayerPageConfig }): ReactNode {
@@ -82,32 +83,19 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
       onSelect: (el?: HTMLElement) => setAnchor(el ?? document.body),
     };
   }, [loaded, setAs, kinds, run]);
-  const themeClass = themeClassName(theme);
   const menu =
     kinds.length > 1 ? (
-      <IonPopover
-        isOpen={anchor !== undefined}
-        // The popover positions itself from the event's target: the pressed app-bar button.
-        event={anchor ? { target: anchor } : undefined}
-        className={themeClass}
-        onDidDismiss={() => setAnchor(undefined)}
-      >
-        <IonList aria-label="Set as">
-          {kinds.map((k) => (
-            <IonItem
-              key={k.kind}
-              button
-              detail={false}
-              onClick={() => {
-                setAnchor(undefined);
-                run(k.kind);
-              }}
-            >
-              {k.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <MenuPopover anchor={anchor} label="Set as" onClose={() => setAnchor(undefined)}>
+        <Menu
+          label="Set as"
+          choices={kinds.map((k) => ({ key: k.kind, label: k.label }))}
+          onChoose={(key) => {
+            setAnchor(undefined);
+            const chosen = kinds.find((k) => k.kind === key);
+            if (chosen) run(chosen.kind);
+          }}
+        />
+      </MenuPopover>
     ) : null;
   return { action, menu };
 }
@@ -120,22 +108,12 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   useEffect(() => {
     let previous: PlayerState | undefined;
     const sub = controller.states.subscribe((s) => {
-      const before = previous;
+      const message = errorSnackBarFor(previous, s, theme);
       previous = s;
-      if (!before || s.mediaStatus !== 'error') return;
-      // Later states keep the error (positions, attach changes): only a new error is shown.
-      const fresh =
-        before.mediaStatus !== 'error' || before.error !== s.error || isRepublished(before, s);
-      if (!fresh) return;
-      toastSnackBar.show(plainSnackBar(s.error.message, theme));
+      if (message) toastSnackBar.show(message);
     });
     return () => sub.unsubscribe();
   }, [controller, theme]);
-}
-
-/** An error published again is a copy whose fields all equal the previous state's. */
-function isRepublished(a: PlayerState, b: PlayerState): boolean {
-  return a !== b && (Object.keys(a) as (keyof PlayerState)[]).every((k) => Object.is(a[k], b[k]));
 }
 
 function PlayerPage({ page }: { page: AudioPlayerPageConfig }): ReactNode {

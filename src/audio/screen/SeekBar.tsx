@@ -1,9 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectSeek } from './selectors';
-import { timeText } from './format';
+import { seekTargetForKey, seekValueText, timeText } from './format';
 
-/** Slider with elapsed and remaining time; a drag seeks only when it ends. */
+/**
+ * Slider with elapsed and remaining time; a drag seeks only when it ends. Keys move it by whole
+ * seconds and seek at once (the slider's own step is a millisecond, for drags).
+ */
 export function SeekBar(): ReactNode {
   const controller = usePlayerController();
   const { duration, position } = usePlayerSelect(selectSeek);
@@ -20,12 +23,19 @@ export function SeekBar(): ReactNode {
     setDragValue(undefined);
     void controller.seek(Math.round(Number(raw)));
   };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
+    const target = seekTargetForKey(e.key, value, duration);
+    if (target === undefined) return;
+    e.preventDefault();
+    if (target !== value) void controller.seek(target);
+  };
   return (
     <div className="vl-seek">
       <input
         type="range"
         className="vl-seek-slider"
         aria-label="Seek"
+        aria-valuetext={seekValueText(value, duration)}
         min={0}
         max={duration}
         step={1}
@@ -33,7 +43,7 @@ export function SeekBar(): ReactNode {
         onInput={(e) => drag(e.currentTarget.value)}
         onChange={(e) => drag(e.currentTarget.value)}
         onPointerUp={(e) => commit(e.currentTarget.value)}
-        onKeyUp={(e) => commit(e.currentTarget.value)}
+        onKeyDown={onKeyDown}
       />
       <div className="vl-seek-times">
         <span data-testid="elapsed">{timeText(position)}</span>

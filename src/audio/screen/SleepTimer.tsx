@@ -1,21 +1,64 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { IconButton } from './Controls';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageCover } from '../../shell/navigator';
 import { usePageThemeClass } from '../../shell/pageTheme';
-import { sleepTimerText } from './format';
+import { runningSleepTimerName, sleepTimerText } from './format';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectAttached } from './selectors';
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
-/** Pauses playback when the chosen time has run out; only while this page is attached. */
-export function SleepTimer(): ReactNode {
-  const controller = usePlayerController();
-  const themeClass = usePageThemeClass();
-  const attached = usePlayerSelect(selectAttached, Object.is);
+/** One wheel of the duration picker: 0 to `count` - 1 of `unit`. */
+function PickerField({
+  label,
+  unit,
+  count,
+  value,
+  onPick,
+}: {
+  label: string;
+  unit: string;
+  count: number;
+  value: number;
+  onPick: (value: number) => void;
+}): ReactNode {
+  return (
+    <label>
+      <select
+        aria-label={label}
+        value={value}
+        onChange={(e) => onPick(Number(e.currentTarget.value))}
+      >
+        {range(count).map((n) => (
+          <option key={n} value={n}>
+            {n}
+          </option>
+        ))}
+      </select>
+      {unit}
+    </label>
+  );
+}
+
+export interface SleepTimerState {
+  /** Seconds left (while running), or the chosen duration (while the sheet is open). */
+  readonly remaining: number;
+  readonly running: boolean;
+  /** Stores the picker's duration. */
+  readonly choose: (hours: number, minutes: number, seconds: number) => void;
+  readonly start: () => void;
+  readonly cancel: () => void;
+}
+
+/**
+ * The timer itself: it ticks once a second while running and calls `pause` when the chosen time
+ * has run out. A page that stops being attached drops a running timer, so that it cannot pause
+ * the playlist another page started meanwhile.
+ */
+export function useSleepTimer(attached: boolean, pause: () => void): SleepTimerState {
   const [remaining, setRemaining] = useState(0);
   const [running, setRunning] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const left = useRef(0);
 
   useEffect(() => {
@@ -27,103 +70,100 @@ export function SleepTimer(): ReactNode {
         return;
       }
       setRunning(false);
-      controller.pause();
+      pause();
     }, 1000);
     return () => clearInterval(ticker);
-  }, [running, controller]);
+  }, [running, pause]);
 
-  // A page that stops being attached drops its running timer.
   const [wasAttached, setWasAttached] = useState(attached);
   if (wasAttached !== attached) {
     setWasAttached(attached);
     if (!attached) setRunning(false);
   }
 
-  const choose = (h: number, m: number, s: number): void => {
-    left.current = h * 3600 + m * 60 + s;
-    setRemaining(left.current);
+  return {
+    remaining,
+    running,
+    choose: (h, m, s) => {
+      left.current = h * 3600 + m * 60 + s;
+      setRemaining(left.current);
+    },
+    start: () => setRunning(true),
+    cancel: () => setRunning(false),
   };
+}
+
+/** Pauses playback when the chosen time has run out; only while this page is attached. */
+export function SleepTimer(): ReactNode {
+  const controller = usePlayerController();
+  const themeClass = usePageThemeClass();
+  const cover = usePageCover();
+  const attached = usePlayerSelect(selectAttached, Object.is);
+  const pause = useCallback(() => controller.pause(), [controller]);
+  const { remaining, running, choose, start, cancel } = useSleepTimer(attached, pause);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const hours = Math.floor(remaining / 3600);
   const minutes = Math.floor(remaining / 60) % 60;
   const seconds = remaining % 60;
 
-  if (running) {
-    return (
-      <IconButton className="vl-sleep" disabled={!attached} onClick={() => setRunning(false)}>
-        <span className="material-icons" aria-hidden="true">
-          timer
-        </span>
-        {sleepTimerText(remaining)}
-      </IconButton>
-    );
-  }
+  // One button either way, so that the sheet gives the focus back to the button it opened from.
   return (
     <>
       <IconButton
         className="vl-sleep"
-        aria-label="Sleep timer"
+        aria-label={running ? runningSleepTimerName(remaining) : 'Sleep timer'}
         disabled={!attached}
         onClick={() => {
+          if (running) {
+            cancel();
+            return;
+          }
           choose(0, 0, 0);
           setSheetOpen(true);
         }}
       >
         <span className="material-icons" aria-hidden="true">
-          bedtime
+          {running ? 'timer' : 'bedtime'}
         </span>
-        Sleep timer
+        {running ? sleepTimerText(remaining) : 'Sleep timer'}
       </IconButton>
       <IonModal
         isOpen={sheetOpen}
         className={themeClass}
+        // Ionic hands the name on to the sheet's dialog.
+        aria-label="Sleep timer"
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
+        onWillPresent={cover.onWillPresent}
+        onWillDismiss={cover.onWillDismiss}
         onDidDismiss={() => setSheetOpen(false)}
       >
-        <div className="vl-sleep-sheet" role="group" aria-label="Sleep timer duration">
-          <div className="vl-sleep-picker">
-            <label>
-              <select
-                aria-label="Hours"
+        <div className="vl-sleep-sheet">
+          <h2 className="vl-sleep-heading">Sleep timer</h2>
+          <div role="group" aria-label="Sleep timer duration">
+            <div className="vl-sleep-picker">
+              <PickerField
+                label="Hours"
+                unit="h"
+                count={24}
                 value={hours}
-                onChange={(e) => choose(Number(e.currentTarget.value), minutes, seconds)}
-              >
-                {range(24).map((n) => (
-                  <option key={n} value={n}>
-                    {n}
-                  </option>
-                ))}
-              </select>
-              h
-            </label>
-            <label>
-              <select
-                aria-label="Minutes"
+                onPick={(h) => choose(h, minutes, seconds)}
+              />
+              <PickerField
+                label="Minutes"
+                unit="min"
+                count={60}
                 value={minutes}
-                onChange={(e) => choose(hours, Number(e.currentTarget.value), seconds)}
-              >
-                {range(60).map((n) => (
-                  <option key={n} value={n}>
-                    {n}
-                  </option>
-                ))}
-              </select>
-              min
-            </label>
-            <label>
-              <select
-                aria-label="Seconds"
+                onPick={(m) => choose(hours, m, seconds)}
+              />
+              <PickerField
+                label="Seconds"
+                unit="sec"
+                count={60}
                 value={seconds}
-                onChange={(e) => choose(hours, minutes, Number(e.currentTarget.value))}
-              >
-                {range(60).map((n) => (
-                  <option key={n} value={n}>
-                    {n}
-                  </option>
-                ))}
-              </select>
-              sec
-            </label>
+                onPick={(sec) => choose(hours, minutes, sec)}
+              />
+            </div>
           </div>
           <div className="vl-sleep-actions">
             <IonButton fill="clear" onClick={() => setSheetOpen(false)}>
@@ -132,7 +172,7 @@ export function SleepTimer(): ReactNode {
             <IonButton
               fill="clear"
               onClick={() => {
-                setRunning(true);
+                start();
                 setSheetOpen(false);
               }}
             >

@@ -1,49 +1,43 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
-import { IconButton } from './Controls';
 import { useState, type ReactNode } from 'react';
-import { usePageThemeClass } from '../../shell/pageTheme';
-import { speedEntries, speedLabel } from './format';
+import { IconButton } from './Controls';
+import { speedButtonName, speedEntries, speedLabel } from './format';
+import { MenuPopover, RadioMenu } from '../../shell/MenuPopover';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectSpeed } from './selectors';
 
 export function SpeedMenu(): ReactNode {
   const controller = usePlayerController();
-  const themeClass = usePageThemeClass();
   const { attached, speed } = usePlayerSelect(selectSpeed);
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const [anchor, setAnchor] = useState<HTMLElement | undefined>(undefined);
+  const choices = speedEntries.map((entry) => ({
+    key: entry.label,
+    label: entry.label,
+    checked: entry.speed === speed,
+    disabled: !attached,
+  }));
   return (
     <>
       <IconButton
         className="vl-speed"
-        aria-label="Change playback speed"
+        aria-label={speedButtonName(speed)}
         title="Change playback speed"
-        onClick={(e) => setAnchor(e.nativeEvent)}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== undefined}
+        onClick={(e) => setAnchor(e.currentTarget)}
       >
         {speedLabel(speed)}
       </IconButton>
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor}
-        className={themeClass}
-        onDidDismiss={() => setAnchor(undefined)}
-      >
-        <IonList aria-label="Playback speed">
-          {speedEntries.map((entry) => (
-            <IonItem
-              key={entry.label}
-              button
-              detail={false}
-              disabled={!attached}
-              onClick={() => {
-                controller.setSpeed(entry.speed);
-                setAnchor(undefined);
-              }}
-            >
-              {entry.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <MenuPopover anchor={anchor} label="Playback speed" onClose={() => setAnchor(undefined)}>
+        <RadioMenu
+          label="Playback speed"
+          choices={choices}
+          onChoose={(key) => {
+            const entry = speedEntries.find((e) => e.label === key);
+            if (entry) controller.setSpeed(entry.speed);
+            setAnchor(undefined);
+          }}
+        />
+      </MenuPopover>
     </>
   );
 }

@@ -53,3 +53,49 @@ export const speedEntries: readonly { readonly label: string; readonly speed: nu
   { label: '1.75x', speed: 1.75 },
   { label: '2x', speed: 2.0 },
 ];
+
+/** A time as a screen reader says it: "0:02", or "1:02:05" once there are hours. */
+export function spokenTime(ms: number): string {
+  const total = Number.isFinite(ms) ? Math.floor(Math.max(0, ms) / 1000) : 0;
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = two(total % 60);
+  return hours > 0
+    ? `${String(hours)}:${two(minutes)}:${seconds}`
+    : `${String(minutes)}:${seconds}`;
+}
+
+/** The seek bar's spoken value: "0:02 of 0:03". */
+export function seekValueText(position: number, duration: number): string {
+  return `${spokenTime(position)} of ${spokenTime(duration)}`;
+}
+
+/** One arrow key moves the seek bar by a second, page up and down by five. */
+export const seekStepMs = 1000;
+export const seekPageMs = 5000;
+
+/** Where a key moves the seek bar from `value`; undefined for a key that does not move it. */
+export function seekTargetForKey(key: string, value: number, duration: number): number | undefined {
+  const moves: Readonly<Record<string, number>> = {
+    ArrowRight: value + seekStepMs,
+    ArrowUp: value + seekStepMs,
+    ArrowLeft: value - seekStepMs,
+    ArrowDown: value - seekStepMs,
+    PageUp: value + seekPageMs,
+    PageDown: value - seekPageMs,
+    Home: 0,
+    End: duration,
+  };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.min(Math.max(0, target), Math.max(0, duration));
+}
+
+/** The speed button's name: its visible text first, then what it is. */
+export function speedButtonName(speed: number): string {
+  return `${speedLabel(speed)}, playback speed`;
+}
+
+/** The running sleep timer's name: what it is, the time left, and what a press does. */
+export function runningSleepTimerName(remainingSeconds: number): string {
+  return `Sleep timer: ${sleepTimerText(remainingSeconds)} left, press to cancel`;
+}

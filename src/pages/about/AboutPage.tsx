@@ -28,9 +28,9 @@ export default function AboutPage({ page }: { page: AboutPageConfig }): ReactNod
           {versionLine(config.builderVersion, config.versionName)}
         </p>
         <div className="vl-about-gap" style={{ height: 24 }} />
-        <h1 className="vl-about-name" style={textStyleCss(text.headline5)}>
+        <h2 className="vl-about-name" style={textStyleCss(text.headline5)}>
           {config.appName}
-        </h1>
+        </h2>
         <div className="vl-about-gap" style={{ height: 4 }} />
         <p className="vl-about-publisher" style={textStyleCss(text.subtitle1)}>
           {page.publisherName}

@@ -4,7 +4,7 @@ import type { DashboardPageConfig } from '../../config/records';
 import { AppBar } from '../../shell/AppBar';
 import { useAppConfig } from '../../shell/appConfigContext';
 import { CrossFade } from '../../shell/CrossFade';
-import { PageFrame } from '../../shell/PageFrame';
+import { PageFrame, PageMain } from '../../shell/PageFrame';
 import { usePageDrawer } from '../../shell/pageDrawer';
 import { usePagePorts } from '../../shell/pagePorts';
 import { Footer, KeptScrollArea } from './dashboardParts';
@@ -21,11 +21,13 @@ export default function AppBarDashboard({ page }: { page: DashboardPageConfig })
     <PageFrame page={page} className="vl-dashboard">
       <KeptScrollArea>
         <AppBar page={page} search={search} onOpenDrawer={drawer.open} />
-        <CrossFade
-          primary={<TileGrid items={items} columns={page.columns} />}
-          alternate={search.results}
-          className="vl-crossfade-flow"
-        />
+        <PageMain flow>
+          <CrossFade
+            primary={<TileGrid items={items} columns={page.columns} />}
+            alternate={search.results}
+            className="vl-crossfade-flow"
+          />
+        </PageMain>
       </KeptScrollArea>
       <Footer page={page} />
       {drawer.node}

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, DashboardPageConfig } from '../../config/records';
 import { useAppConfig } from '../../shell/appConfigContext';
-import { PageFrame } from '../../shell/PageFrame';
+import { PageFrame, PageMain } from '../../shell/PageFrame';
 import { usePageDrawer } from '../../shell/pageDrawer';
 import { Footer, KeptScrollArea } from './dashboardParts';
 import { resolveDashboardItems } from './resolveItems';
@@ -30,7 +30,11 @@ export function CoverDashboard({ page }: { page: DashboardPageConfig }): ReactNo
   return (
     <PageFrame page={page} className="vl-splash vl-dashboard-cover">
       <KeptScrollArea>
-        <TileGrid items={items} columns={page.columns} tileLabel={coverTileLabel(config)} />
+        <PageMain flow>
+          {/* The cover shows no title; its heading names the app it opens. */}
+          <h1 className="vl-visually-hidden">{config.appName}</h1>
+          <TileGrid items={items} columns={page.columns} tileLabel={coverTileLabel(config)} />
+        </PageMain>
       </KeptScrollArea>
       <Footer page={page} />
       {drawer.node}

@@ -65,7 +65,7 @@ describe('tile text styles', () => {
 describe('tile view', () => {
   it('draws the card from the item: colours, border, margin, image, texts', () => {
     const { tile } = showTile(card);
-    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats');
+    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats, Free in the Google Play Store');
     expect(tile.style.border).toBe('1px solid rgb(247, 250, 249)');
     expect(tile.style.borderRadius).toBe('5px');
     expect(tile.style.margin).toBe('5px 0px');
@@ -90,7 +90,7 @@ describe('tile view', () => {
     expect(tile.querySelector('.vl-dashboard-tile-image')).toBeNull();
     expect(tile.querySelector('.vl-dashboard-tile-gap')).not.toBeNull();
     expect(tile.querySelector('.vl-dashboard-tile-subtitle')?.textContent).toBe('');
-    expect(tile.getAttribute('aria-describedby')).toBeNull();
+    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats');
   });
 
   it('a link card starts one launch per tap and opens no page', () => {

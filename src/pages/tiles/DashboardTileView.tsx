@@ -3,7 +3,7 @@
  * scaled to cover, and a transparent text block at the bottom with the title and subtitle. A tap
  * opens the button's target page, or hands a link card's address to the launcher.
  */
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardItem } from '../../config/records';
 import { cssColor, type TextStyleSpec } from '../../config/theme/fonts';
 import { textStyleCss } from '../../config/theme/themeCss';
@@ -46,18 +46,23 @@ export function cardStyle(item: DashboardItem): CSSProperties {
   };
 }
 
+/** The tile's name: both the texts it shows, the title first ("Vendaloo, Play Now"). */
+export function tileName(item: DashboardItem): string {
+  const subtitle = item.subtitle.trim();
+  return subtitle === '' ? item.title : `${item.title}, ${subtitle}`;
+}
+
 export function DashboardTileView({
   item,
-  label = item.title,
+  label = tileName(item),
 }: {
   item: DashboardItem;
-  /** The accessible name, where the title is not one (the splash cover's tile). */
+  /** The accessible name, where the tile's texts do not make one (the splash cover's tile). */
   label?: string;
 }): ReactNode {
   const nav = useNavigator();
   const prefetch = usePrefetchRoute();
   const theme = usePageTheme();
-  const subtitleId = useId();
   const styles = tileTextStyles(item, theme);
   const image = item.backgroundImage;
   return (
@@ -66,7 +71,6 @@ export function DashboardTileView({
       className="vl-dashboard-tile ion-activatable"
       data-kind={item.kind}
       aria-label={label}
-      aria-describedby={item.subtitle ? subtitleId : undefined}
       style={cardStyle(item)}
       onPointerDown={item.kind === 'button' ? () => prefetch(item.target.route) : undefined}
       onClick={() => activateTile(item, nav)}
@@ -85,12 +89,11 @@ export function DashboardTileView({
         <span className="vl-dashboard-tile-title" style={textStyleCss(styles.title)}>
           {item.title}
         </span>
-        <span className="vl-dashboard-tile-gap" aria-hidden="true" />
-        <span
-          id={subtitleId}
-          className="vl-dashboard-tile-subtitle"
-          style={textStyleCss(styles.subtitle)}
-        >
+        {/* A word break between the texts wherever they are read as one line. */}
+        <span className="vl-dashboard-tile-gap" aria-hidden="true">
+          {' '}
+        </span>
+        <span className="vl-dashboard-tile-subtitle" style={textStyleCss(styles.subtitle)}>
           {item.subtitle}
         </span>
       </span>

@@ -77,13 +77,26 @@ function showTestInterstitial(): void {
     'position:absolute;top:12px;right:12px;font:16px sans-serif;padding:8px 16px;';
   const previousFocus =
     document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The ad covers the app until it is closed: nothing behind it takes the focus or the screen
+  // reader meanwhile (the page opened under it included).
+  const behind = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of behind) el.inert = true;
   const dismiss = (): void => {
     overlay.remove();
     document.removeEventListener('keydown', onKey, true);
-    previousFocus?.focus();
+    for (const el of behind) el.inert = false;
+    // The page that opened underneath takes the focus itself; an opener hidden since gets none.
+    if (previousFocus?.isConnected && previousFocus.checkVisibility()) previousFocus.focus();
   };
   const onKey = (ev: KeyboardEvent): void => {
     if (ev.key === 'Escape') dismiss();
+    if (ev.key === 'Tab') {
+      // Its one control keeps the focus: tabbing would leave for the browser's own controls.
+      ev.preventDefault();
+      close.focus();
+    }
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKey, true);

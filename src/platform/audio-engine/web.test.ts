@@ -74,6 +74,32 @@ describe('AudioEngineWeb', () => {
     expect(errors).toEqual([2]);
   });
 
+  it('a clip that fails to open while playing leaves the engine idle and no longer playing', async () => {
+    setAssetBundle(new FakeAssetBundle());
+    const el = scriptedAudio();
+    const engine = new AudioEngineWeb<string>(el.audio);
+    const opening = engine.setSources(sources, 0);
+    await tick();
+    el.opened();
+    await opening;
+    const playing = engine.play();
+    await tick();
+    el.finishPlay();
+    await playing;
+    expect(engine.playing).toBe(true);
+    const next = engine.seekToNext().catch(() => undefined);
+    await tick();
+    el.audio.dispatchEvent(new Event('error'));
+    await next;
+    const event = await firstValueFrom(engine.playbackEvents);
+    expect([engine.playing, event.playing, event.processingState, engine.currentIndex]).toEqual([
+      false,
+      false,
+      'idle',
+      1,
+    ]);
+  });
+
   it('never cuts a started play short: pause waits for it', async () => {
     setAssetBundle(new FakeAssetBundle());
     const el = scriptedAudio();

@@ -264,7 +264,9 @@ export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
       await opened;
     } catch (e) {
       if (token === this.loadToken) {
-        this.patch({ processingState: 'idle' });
+        // Nothing can play now: the engine stops meaning to, so that the controls offer Play
+        // (which starts afresh) instead of a Pause that pauses nothing.
+        this.patch({ processingState: 'idle', playing: false });
         this.errorSubject.next({ index, message: e instanceof Error ? e.message : String(e) });
       }
       throw e;

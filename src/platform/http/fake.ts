@@ -1,4 +1,10 @@
-import { decodeBody, HttpTransportError, type HttpClient, type HttpResponse } from './definitions';
+import {
+  HttpBodyTooLargeError,
+  HttpTransportError,
+  decodeBody,
+  type HttpClient,
+  type HttpResponse,
+} from './definitions';
 
 export interface FakeAnswer {
   readonly status?: number;
@@ -29,7 +35,10 @@ export class FakeHttpClient implements HttpClient {
       status: answer.status ?? 200,
       statusText: answer.statusText ?? 'OK',
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      bytes: () => Promise.resolve(body.slice()),
+      bytes: (maxBytes) =>
+        maxBytes !== undefined && body.byteLength > maxBytes
+          ? Promise.reject(new HttpBodyTooLargeError(url, maxBytes))
+          : Promise.resolve(body.slice()),
       text: () => Promise.resolve(decodeBody(body, contentType)),
     });
   }

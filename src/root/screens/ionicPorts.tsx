@@ -3,10 +3,11 @@
  * chunk, so start-up loads neither the set-as service nor Ionic.
  */
 import type { ReactNode } from 'react';
+import { shownTrackIndex } from '../../audio/playerState';
 import { SetAsActionContext, type SetAsAction } from '../../audio/screen/setAsPort';
 import { setAs } from '../../ringtone/setAs';
 
-/** The player's "Set as..." entries act on the clip the player state names as current. */
+/** The player's "Set as..." entries act on the clip the player shows as current. */
 export const setAsAction: SetAsAction = ({ kind, theme, state }) =>
   setAs(
     {
@@ -15,7 +16,7 @@ export const setAsAction: SetAsAction = ({ kind, theme, state }) =>
         const s = state();
         return {
           clips: s.tracks.map((t) => ({ sourceUri: t.id, title: t.title })),
-          index: s.queueIndex,
+          index: shownTrackIndex(s),
         };
       },
     },

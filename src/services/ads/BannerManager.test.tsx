@@ -92,4 +92,19 @@ describe('BannerSlot', () => {
     filled.rerender(<BannerSlot page={main} manager={manager} />);
     expect(network.count('loadBannerAd')).toBe(1);
   });
+
+  it('each new build of a slot asks again; redraws of one build neither ask nor count', async () => {
+    const { network, analytics, manager } = harness();
+    manager.placements[0]!.load();
+    network.answerBanner({ id: 4, width: 320, height: 50 });
+    await flush();
+    const first = render(<BannerSlot page={main} manager={manager} />);
+    for (let i = 0; i < 3; i++) first.rerender(<BannerSlot page={main} manager={manager} />);
+    expect([impressions(analytics).length, network.count('loadBannerAd')]).toEqual([1, 1]);
+    first.unmount();
+    // The page built again: its slot takes the banner out again, finds none and loads one.
+    const second = render(<BannerSlot page={main} manager={manager} />);
+    expect(second.container.innerHTML).toBe('');
+    expect(network.count('loadBannerAd')).toBe(2);
+  });
 });

@@ -19,7 +19,7 @@ import { NativeAbsence } from '../nativeAbsence';
 import { BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 import { InterstitialManager } from './InterstitialManager';
-import { initialiseAdvertising } from './initialiseAdvertising';
+import { AdvertisingStartupError, initialiseAdvertising } from './initialiseAdvertising';
 import { StartAppClient } from './placements';
 
 const config = buildAppConfig();
@@ -44,6 +44,7 @@ function setUp(
   const interstitials = new InterstitialManager(analytics);
   const banners = new BannerManager(analytics);
   const dispatcher = new NavigationDispatcher(analytics);
+  const reported: AdvertisingStartupError[] = [];
   const deps = {
     platform,
     deviceInfo: () => new DeviceInfoCache(device),
@@ -56,8 +57,9 @@ function setUp(
     interstitials,
     banners,
     dispatcher,
+    reportFailure: (e: AdvertisingStartupError) => reported.push(e),
   };
-  return { log, network, device, tracking, interstitials, banners, dispatcher, deps };
+  return { log, network, device, tracking, interstitials, banners, dispatcher, deps, reported };
 }
 
 describe('advertising start-up', () => {
@@ -106,6 +108,53 @@ describe('advertising start-up', () => {
     await initialiseAdvertising(config, s.deps);
     expect(s.dispatcher.listeners).toEqual([]);
   });
+});
+
+describe('failed start-up queries go to crash reporting', () => {
+  it('a failing device query is reported once, naming the query and its cause', async () => {
+    const s = setUp('android');
+    const cause = new Error('no device service');
+    s.device.getDetails = () => Promise.reject(cause);
+    await initialiseAdvertising(config, s.deps);
+    expect(s.reported.map((e) => [e.name, e.query, e.message, e.cause])).toEqual([
+      [
+        'AdvertisingStartupError',
+        'device information',
+        'Advertising start-up: the device information failed: Error: no device service',
+        cause,
+      ],
+    ]);
+  });
+
+  it.each<[string, () => Promise<{ value: number }>, string]>([
+    ['a rejected request', () => Promise.reject(new Error('bridge gone')), 'Error: bridge gone'],
+    [
+      'an answer outside the statuses',
+      () => Promise.resolve({ value: 9 }),
+      'TrackingStatusRangeError: Tracking status index out of range: 9',
+    ],
+  ])(
+    'a failing tracking request (%s) is reported once and ads still load',
+    async (_n, answer, cause) => {
+      const s = setUp('ios');
+      s.tracking.requestTrackingAuthorization = answer;
+      await initialiseAdvertising(config, s.deps);
+      expect(s.reported.map((e) => [e.query, e.message])).toEqual([
+        ['tracking request', `Advertising start-up: the tracking request failed: ${cause}`],
+      ]);
+      expect(s.dispatcher.listeners).toEqual([s.interstitials, s.banners]);
+      expect(s.network.count('loadInterstitialAd')).toBe(1);
+    },
+  );
+
+  it.each<PlatformName>(['android', 'ios', 'web'])(
+    'nothing is reported when %s answers',
+    async (platform) => {
+      const s = setUp(platform);
+      await initialiseAdvertising(config, s.deps);
+      expect(s.reported).toEqual([]);
+    },
+  );
 });
 
 describe('listeners on the dispatcher', () => {

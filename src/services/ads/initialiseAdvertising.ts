@@ -15,6 +15,27 @@ import { BannerPlacement, InterstitialPlacement, StartAppClient } from './placem
 /** Below this Android API level the app shows no ads at all. */
 export const minimumAdApiLevel = 20;
 
+/** Which start-up query failed. */
+export type StartupQuery = 'device information' | 'tracking request';
+
+/**
+ * A start-up query that failed. The app goes on (without ads when the device is unknown), so this
+ * goes to crash reporting: the debug log that would otherwise be its only trace is silent in
+ * release builds.
+ */
+export class AdvertisingStartupError extends Error {
+  constructor(
+    readonly query: StartupQuery,
+    cause: unknown,
+  ) {
+    super(
+      `Advertising start-up: the ${query} failed: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`,
+      { cause },
+    );
+    this.name = 'AdvertisingStartupError';
+  }
+}
+
 export interface AdvertisingDeps {
   readonly platform: PlatformName;
   readonly deviceInfo: () => DeviceInfoCache;
@@ -23,6 +44,8 @@ export interface AdvertisingDeps {
   readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;
   readonly dispatcher: { addListener(listener: NavigationListener): void };
+  /** Where a failed start-up query is reported (crash reporting), once per failure. */
+  readonly reportFailure: (error: AdvertisingStartupError) => void;
 }
 
 /** Splash placements handed to the splash-ad component (none in this app). */
@@ -30,7 +53,10 @@ export const splashAdPlacements: AdPlacementConfig[] = [];
 
 let processClient: StartAppClient | undefined;
 
-function defaultDeps(): AdvertisingDeps {
+/** The process-wide pieces; failures go to `reportFailure`. */
+export function advertisingDeps(
+  reportFailure: (error: AdvertisingStartupError) => void,
+): AdvertisingDeps {
   processClient ??= new StartAppClient();
   const device = new DeviceInfoCache();
   return {
@@ -41,12 +67,13 @@ function defaultDeps(): AdvertisingDeps {
     interstitials: interstitialManager,
     banners: bannerManager,
     dispatcher: navigationDispatcher,
+    reportFailure,
   };
 }
 
 export async function initialiseAdvertising(
   config: AppConfig,
-  deps: AdvertisingDeps = defaultDeps(),
+  deps: AdvertisingDeps,
 ): Promise<void> {
   const splash = config.splashAdPlacements;
   const banners = config.bannerAdPlacements;
@@ -59,6 +86,7 @@ export async function initialiseAdvertising(
     } catch (error) {
       // Without knowing the device the app goes on without ads rather than without a screen.
       debugLog('Reading the device information failed; no ads:', error);
+      deps.reportFailure(new AdvertisingStartupError('device information', error));
       return;
     }
     if (apiLevel === undefined || apiLevel < minimumAdApiLevel) return;
@@ -69,6 +97,7 @@ export async function initialiseAdvertising(
       await deps.requestTracking();
     } catch (error) {
       debugLog('The tracking request failed:', error);
+      deps.reportFailure(new AdvertisingStartupError('tracking request', error));
     }
   }
 

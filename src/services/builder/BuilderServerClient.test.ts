@@ -2,61 +2,84 @@
 import { execFileSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { createServer, get, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuilderServerConfig } from '../../config/records';
 import { captureDebugLog } from '../../config/debugLog';
-import { HttpTransportError, type HttpClient, type HttpResponse } from '../../platform/http';
+import { type HttpClient, type HttpResponse } from '../../platform/http';
+import { FetchHttpClient, type FetchFunction } from '../../platform/http/web';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
-import { BuilderServerClient, pingIntervalMs, type Scheduler } from './BuilderServerClient';
+import {
+  BuilderServerClient,
+  maxPingAnswerBytes,
+  pingIntervalMs,
+  pingTimeoutMs,
+  type Scheduler,
+} from './BuilderServerClient';
 
-/** A node https client that trusts only the test's own certificate. */
-class NodeHttpsClient implements HttpClient {
-  constructor(private readonly ca: string) {}
-  get(url: string): Promise<HttpResponse> {
-    return new Promise((resolve, reject) => {
-      const req = get(url, { ca: this.ca }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = new Uint8Array(Buffer.concat(chunks));
-          resolve({
+/**
+ * fetch as far as the client needs it, over node's https with the test's own certificate, so
+ * that the app's fetch client (streamed bounded reads, abort) is the one under test.
+ */
+function httpsFetch(ca: string): FetchFunction {
+  return (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const req = get(url, { ca, signal: init.signal }, (res) => {
+        const headers = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) {
+          if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+        }
+        resolve(
+          new Response(Readable.toWeb(res) as ReadableStream<Uint8Array>, {
             status: res.statusCode ?? 0,
             statusText: res.statusMessage ?? '',
-            header: (name) => {
-              const v = res.headers[name.toLowerCase()];
-              return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
-            },
-            bytes: () => Promise.resolve(body),
-            text: () => Promise.resolve(new TextDecoder().decode(body)),
-          });
-        });
+            headers,
+          }),
+        );
       });
-      req.on('error', (e) => reject(new HttpTransportError(url, e)));
+      req.on('error', reject);
     });
-  }
+}
+
+interface Timer {
+  ms: number;
+  run: () => void;
+  handle: number;
 }
 
 /** Timers the test fires by hand. */
 class ManualScheduler implements Scheduler {
-  readonly armed: { ms: number; run: () => void; handle: number }[] = [];
+  readonly all: Timer[] = [];
   readonly cleared: number[] = [];
   private next = 1;
   setTimeout(run: () => void, ms: number): unknown {
     const handle = this.next++;
-    this.armed.push({ ms, run, handle });
+    this.all.push({ ms, run, handle });
     return handle;
   }
   clearTimeout(handle: unknown): void {
     this.cleared.push(handle as number);
   }
-  /** The timer armed last, if still live. */
-  live(): { ms: number; run: () => void; handle: number } | undefined {
+  /** The 30-minute timers, one per completed ping. */
+  get armed(): Timer[] {
+    return this.all.filter((t) => t.ms === pingIntervalMs);
+  }
+  /** The request timeouts, one per ping sent. */
+  get timeouts(): Timer[] {
+    return this.all.filter((t) => t.ms === pingTimeoutMs);
+  }
+  isLive(timer: Timer): boolean {
+    return !this.cleared.includes(timer.handle);
+  }
+  /** The 30-minute timer armed last, if still live. */
+  live(): Timer | undefined {
     const last = this.armed.at(-1);
-    return last && !this.cleared.includes(last.handle) ? last : undefined;
+    return last && this.isLive(last) ? last : undefined;
   }
 }
 
@@ -64,6 +87,8 @@ interface Answer {
   status: number;
   type: string;
   body: Buffer | string;
+  /** Serves the answer itself instead (streams, lies about the length, never ends). */
+  serve?: (res: ServerResponse) => void;
 }
 
 let dir: string;
@@ -101,6 +126,7 @@ beforeAll(async () => {
   ca = readFileSync(join(dir, 'cert.pem'), 'utf8');
   server = createServer({ key: readFileSync(join(dir, 'key.pem')), cert: ca }, (req, res) => {
     requests.push(req.url ?? '');
+    if (answer.serve) return answer.serve(res);
     res.writeHead(answer.status, { 'content-type': answer.type });
     res.end(answer.body);
   });
@@ -137,7 +163,7 @@ function start(options: { baseUrl?: string; now?: number; random?: number } = {}
     eventPath: '/v3/event/',
     server: serverConfig,
     interstitials: { setMinimumInterval: (ms) => intervals.push(ms) },
-    http: new NodeHttpsClient(ca),
+    http: new FetchHttpClient(httpsFetch(ca)),
     lifecycle,
     now: () => now++,
     random: () => options.random ?? 0,
@@ -258,6 +284,8 @@ describe('ping answers', () => {
       true,
     ],
     ['a JSON array', { body: '[false]' }, true, [], [], true],
+    ['a JSON number', { body: '5' }, true, [], [], true],
+    ['a JSON text', { body: '"isEnabled"' }, true, [], [], true],
     ['a body that is not JSON', { body: 'hello', type: 'text/plain' }, true, [], [], true],
     [
       'a 500 with an HTML body',
@@ -321,6 +349,125 @@ describe('ping answers', () => {
   });
 });
 
+/** Bytes an endless answer got written before the client hung up. */
+let streamed = 0;
+
+/** Writes 64 KiB chunks, as fast as the client reads, until 200 MB or the client hangs up. */
+function endless(res: ServerResponse, headers: Record<string, string> = {}): void {
+  streamed = 0;
+  res.writeHead(200, { 'content-type': 'application/json', ...headers });
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  const pump = (): void => {
+    while (streamed < 200 * 1024 * 1024 && !res.destroyed) {
+      streamed += chunk.length;
+      if (!res.write(chunk)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    res.end();
+  };
+  res.write('{"isEnabled": false, "pad": "');
+  pump();
+}
+
+/** A JSON answer of exactly `size` bytes that sets the interval to 45000. */
+function jsonOfSize(size: number): string {
+  const head = '{"interstitialDelay": 45000, "pad": "';
+  return head + ' '.repeat(size - head.length - 2) + '"}';
+}
+
+describe('hostile ping answers leave the settings and the next ping intact', () => {
+  type Hostile = [name: string, answer: Partial<Answer>, failure: string, timesOut?: boolean];
+  it.each<Hostile>([
+    // size
+    ['a 200 MB body', { serve: (res) => endless(res) }, 'HttpBodyTooLargeError'],
+    [
+      'a declared 200 MB length',
+      { serve: (res) => endless(res, { 'content-length': String(200 * 1024 * 1024) }) },
+      'HttpBodyTooLargeError',
+    ],
+    ['one byte past 64 KiB', { body: jsonOfSize(maxPingAnswerBytes + 1) }, 'HttpBodyTooLargeError'],
+    // time
+    [
+      'a server that sends the headers and then nothing',
+      { serve: (res) => res.writeHead(200, { 'content-type': 'application/json' }) },
+      'PingTimeoutError',
+      true,
+    ],
+    [
+      'a server that drips a byte and never ends',
+      {
+        serve: (res) => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('{');
+        },
+      },
+      'PingTimeoutError',
+      true,
+    ],
+    // content
+    ['bytes that are not UTF-8', { body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) }, 'SyntaxError'],
+    ['a number beyond the integers', { body: '{"interstitialDelay": 1e400}' }, 'Malformed'],
+    ['an integer past 2^53', { body: '{"interstitialDelay": 12345678901234567890}' }, 'Malformed'],
+    ['an empty body', { body: '' }, 'SyntaxError'],
+  ])('%s', async (_name, given, failure, timesOut = false) => {
+    answer = { ...answer, ...given };
+    const log = captureDebugLog();
+    const s = start();
+    if (timesOut) {
+      await vi.waitFor(() => expect(s.scheduler.timeouts).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(s.scheduler.armed).toEqual([]);
+      s.scheduler.timeouts[0]!.run();
+    }
+    await s.completed(1);
+    log.stop();
+    expect(log.lines.filter((l) => l.startsWith('Ping failed:')).join()).toContain(failure);
+    expect({ enabled: s.client.enabled, intervals: s.intervals, delays: s.delays }).toEqual({
+      enabled: true,
+      intervals: [],
+      delays: [],
+    });
+    answer = { status: 200, type: 'application/json', body: '{"interstitialDelay": 30000}' };
+    s.scheduler.live()!.run();
+    await s.completed(2);
+    expect(s.intervals).toEqual([30000]);
+  });
+
+  it('reading stops soon after 64 KiB of an endless answer', async () => {
+    answer.serve = (res) => endless(res);
+    const s = start();
+    await s.completed(1);
+    // The socket buffers hold a few megabytes at most; the whole answer would be 200 MB.
+    expect(streamed).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it.each([
+    ['exactly 64 KiB is read', maxPingAnswerBytes, [45000]],
+    ['a byte more is not', maxPingAnswerBytes + 1, []],
+  ])('%s', async (_name, size, intervals) => {
+    answer.body = jsonOfSize(size);
+    expect(Buffer.byteLength(answer.body)).toBe(size);
+    const s = start();
+    await s.completed(1);
+    expect(s.intervals).toEqual(intervals);
+  });
+
+  it.each([
+    ['a prototype key', '{"__proto__": {"isEnabled": false}}'],
+    ['JSON nested 5000 deep', `${'['.repeat(5000)}${']'.repeat(5000)}`],
+  ])('%s changes nothing', async (_name, body) => {
+    answer.body = body;
+    const s = start();
+    await s.completed(1);
+    expect({ enabled: s.client.enabled, intervals: s.intervals }).toEqual({
+      enabled: true,
+      intervals: [],
+    });
+  });
+});
+
 describe('impression report', () => {
   it('is signed with HMAC-SHA1 of id:t:startio:i, URL-safe, 27 characters, and never logs the key', async () => {
     const log = captureDebugLog();
@@ -353,21 +500,23 @@ describe('impression report', () => {
 });
 
 describe('one ping cycle at a time', () => {
-  /** An HTTP client whose answers the test releases one by one. */
+  /** An HTTP client whose answers the test releases one by one, each with its own body. */
   function heldClient() {
-    const held: (() => void)[] = [];
+    const held: { signal: AbortSignal | undefined; answer: (body: string) => void }[] = [];
     const http: HttpClient = {
-      get: () =>
+      get: (_url, options) =>
         new Promise<HttpResponse>((resolve) =>
-          held.push(() =>
-            resolve({
-              status: 200,
-              statusText: 'OK',
-              header: () => 'application/json',
-              bytes: () => Promise.resolve(new TextEncoder().encode('{}')),
-              text: () => Promise.resolve('{}'),
-            }),
-          ),
+          held.push({
+            signal: options?.signal,
+            answer: (body) =>
+              resolve({
+                status: 200,
+                statusText: 'OK',
+                header: () => 'application/json',
+                bytes: () => Promise.resolve(new TextEncoder().encode(body)),
+                text: () => Promise.resolve(body),
+              }),
+          }),
         ),
     };
     return { http, held };
@@ -377,36 +526,86 @@ describe('one ping cycle at a time', () => {
     const { http, held } = heldClient();
     const scheduler = new ManualScheduler();
     const lifecycle = new FakeLifecycle();
-    new BuilderServerClient({
+    const intervals: number[] = [];
+    const client = new BuilderServerClient({
       pingPath: '/v3/ping/',
       eventPath: '/v3/event/',
       server: { baseUrl: 'https://stats.test', appIdentifier, signingKey, enabled: true },
-      interstitials: { setMinimumInterval: () => undefined },
+      interstitials: { setMinimumInterval: (ms) => intervals.push(ms) },
       http,
       lifecycle,
       scheduler,
     });
-    return { held, scheduler, lifecycle };
+    return { client, held, scheduler, lifecycle, intervals };
   }
 
-  const live = (s: ManualScheduler) => s.armed.filter((t) => !s.cleared.includes(t.handle));
+  const live = (s: ManualScheduler) => s.armed.filter((t) => s.isLive(t));
 
   it('a ping that completes after the app went to the background arms nothing', async () => {
     const s = startHeld();
     s.lifecycle.emit('paused');
-    s.held[0]!();
+    s.held[0]!.answer('{}');
     await vi.waitFor(() => expect(s.held).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(live(s.scheduler)).toEqual([]);
   });
 
-  it('a resume ping overlapping the one in flight leaves a single live timer', async () => {
+  it('a resume ping replaces the one in flight: the older answer, arriving last, changes nothing', async () => {
     const s = startHeld();
     s.lifecycle.emit('resumed');
     expect(s.held).toHaveLength(2);
-    s.held[0]!();
-    s.held[1]!();
-    await vi.waitFor(() => expect(s.scheduler.armed).toHaveLength(2));
+    expect([s.held[0]!.signal?.aborted, s.held[1]!.signal?.aborted]).toEqual([true, false]);
+    s.held[1]!.answer('{"interstitialDelay": 2000}');
+    await vi.waitFor(() => expect(s.scheduler.armed).toHaveLength(1));
+    s.held[0]!.answer('{"interstitialDelay": 1000, "isEnabled": false}');
+    await new Promise((r) => setTimeout(r, 10));
+    expect({ intervals: s.intervals, enabled: s.client.enabled }).toEqual({
+      intervals: [2000],
+      enabled: true,
+    });
     expect(live(s.scheduler)).toHaveLength(1);
+    expect(s.scheduler.armed).toHaveLength(1);
+  });
+
+  it('the replaced ping ends at once: its timeout is cleared and it is logged as replaced', async () => {
+    const log = captureDebugLog();
+    const s = startHeld();
+    s.lifecycle.emit('resumed');
+    await vi.waitFor(() =>
+      expect(s.scheduler.timeouts.map((t) => s.scheduler.isLive(t))).toEqual([false, true]),
+    );
+    log.stop();
+    expect(log.lines.filter((l) => l.startsWith('Ping failed:'))).toEqual([
+      'Ping failed: PingSupersededError: A newer ping replaced this one',
+    ]);
+  });
+
+  it('a server that never answers times out after 15 s and the 30-minute cycle goes on', async () => {
+    const log = captureDebugLog();
+    const s = startHeld();
+    const [timeout] = s.scheduler.timeouts;
+    expect(timeout?.ms).toBe(15_000);
+    expect(s.scheduler.armed).toEqual([]);
+    timeout!.run();
+    await vi.waitFor(() => expect(s.scheduler.armed).toHaveLength(1));
+    log.stop();
+    expect(s.held[0]!.signal?.aborted).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('Ping failed: PingTimeoutError'))).toBe(true);
+    // Two simulated cycles: each sends a ping and, unanswered, times out and arms the next.
+    for (const n of [2, 3]) {
+      s.scheduler.live()!.run();
+      expect(s.held).toHaveLength(n);
+      s.scheduler.timeouts.at(-1)!.run();
+      await vi.waitFor(() => expect(s.scheduler.armed).toHaveLength(n));
+    }
+    expect(s.client.enabled).toBe(true);
+    expect(s.intervals).toEqual([]);
+  });
+
+  it('an answer in time clears its timeout', async () => {
+    const s = startHeld();
+    s.held[0]!.answer('{}');
+    await vi.waitFor(() => expect(s.scheduler.armed).toHaveLength(1));
+    expect(s.scheduler.timeouts.map((t) => s.scheduler.isLive(t))).toEqual([false]);
   });
 });

@@ -12,6 +12,12 @@ import { reportSignature } from './signature';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
+/** A ping that has not been answered (body included) by then counts as failed. */
+export const pingTimeoutMs = 15_000;
+
+/** The longest ping answer read; the few settings it carries fit many times over. */
+export const maxPingAnswerBytes = 64 * 1024;
+
 /** What the ping answer may change in the interstitial pacing. */
 export interface MinimumIntervalTarget {
   setMinimumInterval(ms: number): void;
@@ -21,6 +27,21 @@ export class MalformedPingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'MalformedPingAnswerError';
+  }
+}
+
+export class PingTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`No ping answer within ${String(ms)} ms`);
+    this.name = 'PingTimeoutError';
+  }
+}
+
+/** A newer ping took over; the older one's answer is of no use any more. */
+export class PingSupersededError extends Error {
+  constructor() {
+    super('A newer ping replaced this one');
+    this.name = 'PingSupersededError';
   }
 }
 
@@ -57,6 +78,9 @@ export class BuilderServerClient {
   private readonly switches = new Map<string, boolean>();
   private readonly delays = new Subject<number>();
   private pending: unknown;
+  /** Number of the latest ping started; only its answer is applied and only it arms the cycle. */
+  private latestPing = 0;
+  private inFlight: AbortController | undefined;
   private readonly origin: string;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -95,7 +119,16 @@ export class BuilderServerClient {
     }
   }
 
+  /**
+   * One ping at a time: a ping started while another is in flight (a return to the foreground)
+   * ends the older one, so that a late older answer can never undo a newer one.
+   */
   async ping(): Promise<void> {
+    const id = ++this.latestPing;
+    this.inFlight?.abort(new PingSupersededError());
+    const abort = new AbortController();
+    this.inFlight = abort;
+    let timer: unknown;
     try {
       const query = new URLSearchParams();
       query.append('_v', '3');
@@ -107,17 +140,37 @@ export class BuilderServerClient {
       query.append('_cb', String(this.now()));
       const url = `${this.origin}${this.options.pingPath}?${query.toString()}`;
       debugLog(`Ping url -> ${url}`);
-      const answer = await this.options.http.get(url);
-      // Decoded from the bytes rather than by text(), so that the charset holds for any client.
-      const body = decodeBody(await answer.bytes(), answer.header('content-type'));
-      const value: unknown = JSON.parse(body);
+      // A server that accepts and never answers would otherwise end the cycle for good.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = this.scheduler.setTimeout(() => {
+          timer = undefined;
+          reject(new PingTimeoutError(pingTimeoutMs));
+          abort.abort(new PingTimeoutError(pingTimeoutMs));
+        }, pingTimeoutMs);
+      });
+      const superseded = new Promise<never>((_, reject) =>
+        abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)),
+      );
+      const value = await Promise.race([this.fetchAnswer(url, abort.signal), timeout, superseded]);
+      if (id !== this.latestPing) return;
       debugLog(value);
       this.apply(value);
     } catch (error) {
       debugLog('Ping failed:', error);
     } finally {
-      this.arm();
+      if (timer !== undefined) this.scheduler.clearTimeout(timer);
+      if (id === this.latestPing) {
+        this.inFlight = undefined;
+        this.arm();
+      }
     }
+  }
+
+  private async fetchAnswer(url: string, signal: AbortSignal): Promise<unknown> {
+    const answer = await this.options.http.get(url, { signal });
+    // Decoded from the bytes rather than by text(), so that the charset holds for any client.
+    const bytes = await answer.bytes(maxPingAnswerBytes);
+    return JSON.parse(decodeBody(bytes, answer.header('content-type'))) as unknown;
   }
 
   private apply(value: unknown): void {

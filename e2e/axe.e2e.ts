@@ -1,0 +1,140 @@
+/**
+ * A screen reader's view of every screen and open overlay, checked by axe-core: no serious or
+ * critical violation anywhere.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { button, openList } from './support/player';
+
+/** One rule not applied to one element. */
+interface Exception {
+  readonly selector: string;
+  readonly rule: string;
+}
+
+/**
+ * The splash cover's tile: its title "cover" is drawn at alpha 3 of 255, which no one can see,
+ * yet axe counts it as the tile's visible text; what a sighted user reads is the picture (app
+ * name, publisher, "Tap to start"), and that is what the tile's name says.
+ */
+const coverTile: Exception = {
+  selector: `[data-route="${routesUnderTest.splash}"] .vl-dashboard-tile`,
+  rule: 'label-content-name-mismatch',
+};
+
+const serious = (result: AxeResults): string[] =>
+  result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) => `${v.id} (${v.impact ?? ''}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+
+/** The serious and critical violations on the page as it is now, one line each. */
+async function violations(page: Page, except?: Exception): Promise<string[]> {
+  // The web view's frame runs no scripts (its sandbox), so axe cannot look inside it there; the
+  // document it shows is checked on its own below.
+  const all = new AxeBuilder({ page }).exclude('iframe.vl-webview');
+  if (!except) return serious(await all.analyze());
+  // Everything but the excepted element, then that element with every rule but the one.
+  const rest = serious(await all.exclude(except.selector).analyze());
+  const one = await new AxeBuilder({ page })
+    .include(except.selector)
+    .disableRules(except.rule)
+    .analyze();
+  return [...rest, ...serious(one)];
+}
+
+const onTop = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
+
+describe('axe-core finds no serious or critical violation', () => {
+  const app = appSessions();
+
+  it('on the splash cover, the dashboard and its search with and without results', async () => {
+    const { page } = await app.open();
+    expect(await violations(page, coverTile), 'splash cover').toEqual([]);
+    const main = await enterDashboard(page);
+    await main.locator('.vl-dashboard-tile').first().waitFor();
+    expect(await violations(page), 'dashboard').toEqual([]);
+
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = main.getByRole('textbox', { name: 'Search text' });
+    await field.fill('audio');
+    await main.locator('.vl-search-tile').first().waitFor();
+    expect(await violations(page), 'search with results').toEqual([]);
+    await field.fill('Privacy Policy');
+    await main.getByText('No matches found').waitFor();
+    expect(await violations(page), 'search without results').toEqual([]);
+  });
+
+  it('on the player with its track list, speed menu, set-as menu and sleep sheet', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    const player = onTop(page, routesUnderTest.player);
+    await player.getByTestId('track-title').waitFor();
+    await openList(player);
+    // The list has grown into place.
+    await page.waitForTimeout(300);
+    expect(await violations(page), 'player with the track list').toEqual([]);
+    await button(player, 'Track list').click();
+
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await player.locator('.vl-speed').click();
+    await page.locator('ion-popover:not(.overlay-hidden)').waitFor();
+    expect(await violations(page), 'speed menu').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover:not(.overlay-hidden)').waitFor({ state: 'detached' });
+
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.locator('ion-popover:not(.overlay-hidden)').getByText('Set as alarm').waitFor();
+    expect(await violations(page), 'set-as menu').toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover:not(.overlay-hidden)').waitFor({ state: 'detached' });
+
+    await button(player, 'Sleep timer').click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
+    expect(await violations(page), 'sleep sheet').toEqual([]);
+  });
+
+  it('on the HTML page (and the document it shows) and the about page', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    const html = onTop(page, routesUnderTest.privacy);
+    await html.locator('iframe').waitFor();
+    await expect
+      .poll(() =>
+        html
+          .locator('iframe')
+          .evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState === 'complete'),
+      )
+      .toBe(true);
+    expect(await violations(page), 'HTML page').toEqual([]);
+    const documentUrl = await html
+      .locator('iframe')
+      .evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? '');
+    expect(documentUrl).toContain('/downloaded_assets/custompage_1631105538_29142f9fee/');
+    await html.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'About' }).click();
+    await visiblePage(page).locator('.vl-about').waitFor();
+    expect(await violations(page), 'about page').toEqual([]);
+
+    // The document the HTML page shows, as a page of its own.
+    const documentPage = await page.context().newPage();
+    await documentPage.goto(documentUrl);
+    expect(await violations(documentPage), 'privacy policy document').toEqual([]);
+  });
+
+  it('on the test interstitial', async () => {
+    const { page } = await app.open({ variant: 'ads' });
+    await enterDashboard(page);
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    expect(await violations(page), 'test interstitial').toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appPolicy,
+  directiveSources,
+  networkClipUrlsOf,
+  originOf,
+} from '../src/config/contentSecurityPolicy';
+import type { AppConfig } from '../src/config/records';
+import { buildAppConfig } from '../src/config/vendaloo';
+import { loadSettings } from '../settings';
+import { policySourcesOf, withPolicy } from './csp-plugin';
+
+describe('the policy written into the built HTML', () => {
+  it.each([
+    [
+      'after the charset',
+      '<html><head>\n<meta charset="utf-8" />\n<title>x</title></head></html>',
+      '<html><head>\n<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="P" />\n<title>x</title></head></html>',
+    ],
+    [
+      'first in a head without a charset',
+      '<html><head lang="en"><title>x</title></head></html>',
+      '<html><head lang="en">\n    <meta http-equiv="Content-Security-Policy" content="P" /><title>x</title></head></html>',
+    ],
+    [
+      'in front of a document without a head',
+      '<p>x</p>',
+      '<meta http-equiv="Content-Security-Policy" content="P" />\n<p>x</p>',
+    ],
+  ])('goes %s', (_name, html, expected) => {
+    expect(withPolicy(html, 'P')).toBe(expected);
+  });
+
+  it('escapes what would end the attribute', () => {
+    expect(withPolicy('<head>', `a "b" & c`)).toContain('content="a &quot;b&quot; &amp; c"');
+  });
+
+  it("names every host this configuration's build connects to", () => {
+    const config = buildAppConfig();
+    const policy = appPolicy(policySourcesOf(loadSettings(), networkClipUrlsOf(config)));
+    const connect = directiveSources(policy, 'connect-src');
+    expect(connect).toContain(originOf(config.builderServer.baseUrl, 'https:'));
+    expect(connect).toContain(originOf(config.crashReport.dsn));
+  });
+
+  it("takes the hosts of the configuration's network clips", () => {
+    const config = buildAppConfig();
+    const player = config.pages.find((m) => m.page.kind === 'audioPlayer')!;
+    const withClip = {
+      ...config,
+      pages: [
+        ...config.pages,
+        {
+          ...player,
+          page: {
+            ...player.page,
+            tracks: {
+              tracks: [
+                {
+                  type: 'network',
+                  path: 'https://cdn.test/a.mp3',
+                  info: { title: 'A', artist: '' },
+                },
+              ],
+            },
+          },
+        },
+      ],
+    } as AppConfig;
+    expect(networkClipUrlsOf(config)).toEqual([]);
+    const policy = appPolicy(policySourcesOf(loadSettings(), networkClipUrlsOf(withClip)));
+    expect(directiveSources(policy, 'media-src')).toContain('https://cdn.test');
+  });
+});
