@@ -27,11 +27,12 @@ const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
 
 /**
  * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
- * function of the entry chunk runs before the dashboard answers the first tap, so that is a string
- * of small compiles inside the start-up; the magic comment `//# allFunctionsCalledOnLoad` as the
- * script's first line makes V8 compile them all eagerly, off the main thread while it streams the
+ * function of the start-up chunks runs before the dashboard answers the first tap, so that is a
+ * string of small compiles inside the start-up; the magic comment `//# allFunctionsCalledOnLoad` as
+ * a script's first line makes V8 compile them all eagerly, off the main thread while it streams the
  * script. It must be the very first line, so it is written after every other plugin (Vite's own
- * preamble included) has rendered the chunk.
+ * preamble included) has rendered the chunks: on the entry chunk and on every chunk it imports
+ * statically, which all load before the entry runs.
  */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
@@ -43,8 +44,19 @@ function entryCompileHint(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const startUp = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || startUp.has(fileName)) return;
+          startUp.add(fileName);
+          chunk.imports.forEach(visit);
+        };
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${compileHint}\n${chunk.code}`;
+          if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+        for (const fileName of startUp) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
+        }
       },
     },
   };
@@ -91,6 +103,22 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        // The start-up code in three chunks instead of one: the browser streams and compiles each
+        // on a thread of its own while they download, so the largest (React) sets the pace rather
+        // than the sum of all three. Everything else the first screen needs stays in the entry.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 3,
+            },
+            { name: 'crash-report', test: /[\\/]node_modules[\\/]@sentry[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
       treeshake: {
         // @ionic/core declares no side effects; without this every Ionic component ships.
         moduleSideEffects: (id: string) => !/@ionic[/\\]core[/\\]components[/\\].*\.js$/.test(id),

@@ -3,8 +3,10 @@
  * Ionic chunks are held back, Ionic is asked for only once the dashboard is up, and the screens
  * that need it open once it arrives.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
 
 /** Ionic's set-up chunk and the library chunk it imports (named after their modules). */
@@ -91,5 +93,33 @@ describe('start-up before Ionic has loaded', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect(ionicDefined(page)).resolves.toBe(true);
     await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(0);
+  });
+});
+
+describe('start-up scripts of the build', () => {
+  const dir = inject('appDir');
+  const startPage = readFileSync(join(dir, 'index.html'), 'utf8');
+  /** The entry and every chunk the start page preloads for it: all load before the app runs. */
+  const startUp = [
+    ...startPage.matchAll(/<script type="module"[^>]* src="\.\/([^"]+)"/g),
+    ...startPage.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g),
+  ].map(([, path]) => path!);
+  const code = (path: string) => readFileSync(join(dir, path), 'utf8');
+  const holding = (marker: string) => startUp.filter((path) => code(path).includes(marker));
+
+  it('each begin with the hint that has V8 compile them eagerly while they stream', () => {
+    expect(startUp.length).toBeGreaterThan(1);
+    expect(
+      startUp.filter((path) => !code(path).startsWith('//# allFunctionsCalledOnLoad\n')),
+    ).toEqual([]);
+  });
+
+  it('keep React, the crash reporter and the app in chunks of their own, streamed side by side', () => {
+    // Names only React DOM, the crash-report SDK and the app's own start-up carry.
+    const react = holding('__REACT_DEVTOOLS_GLOBAL_HOOK__');
+    const crashReport = holding('sentry.javascript');
+    const app = holding('No #root element to attach the app to');
+    expect([react.length, crashReport.length, app.length]).toEqual([1, 1, 1]);
+    expect(new Set([...react, ...crashReport, ...app]).size).toBe(3);
   });
 });

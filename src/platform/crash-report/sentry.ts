@@ -14,6 +14,14 @@ const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.mak
 /** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
 export class SentryCrashReporter implements CrashReporter {
   init(options: CrashReportOptions): Promise<void> {
+    // The Capacitor SDK starts its native half first (a bridge call on a device, nothing in a
+    // browser) and only then the browser SDK, a few microtasks later. The wait ends as soon as
+    // that has run: a pause of a whole task (a timer) would let the page paint and handle the
+    // queued input first, and push the splash's first usable frame back by as much.
+    let initialised!: () => void;
+    const ready = new Promise<void>((resolve) => {
+      initialised = resolve;
+    });
     SentryCapacitor.init(
       {
         dsn: options.dsn,
@@ -40,10 +48,15 @@ export class SentryCrashReporter implements CrashReporter {
           ) as unknown as typeof event;
         },
       },
-      SentryReact.init,
+      (browserOptions) => {
+        try {
+          return SentryReact.init(browserOptions);
+        } finally {
+          initialised();
+        }
+      },
     );
-    // The native half starts asynchronously; one macrotask later the client takes events.
-    return new Promise((resolve) => setTimeout(resolve, 0));
+    return ready;
   }
 
   configureScope(scope: CrashScope): void {
