@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
+import { fontFaces } from './scripts/font-faces-plugin.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const settings = loadSettings();
@@ -70,6 +71,7 @@ export default defineConfig({
   plugins: [
     react(),
     entryCompileHint(),
+    fontFaces(),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     VitePWA({
       strategies: 'injectManifest',
@@ -102,6 +104,10 @@ export default defineConfig({
     outDir: process.env.VENDALOO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // Small font files would otherwise be written into the style sheet as data: addresses. The
+    // browser only ever fetches the woff2 one of a face, so the others would be dead weight in a
+    // sheet that holds back the first paint and the start-up scripts.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         // The start-up code in three chunks instead of one: the browser streams and compiles each

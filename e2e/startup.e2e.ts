@@ -122,4 +122,12 @@ describe('start-up scripts of the build', () => {
     expect([react.length, crashReport.length, app.length]).toEqual([1, 1, 1]);
     expect(new Set([...react, ...crashReport, ...app]).size).toBe(3);
   });
+
+  it('link a style sheet that names its font files instead of carrying them', () => {
+    const sheets = [...startPage.matchAll(/<link rel="stylesheet"[^>]* href="\.\/([^"]+)"/g)];
+    expect(sheets).toHaveLength(1);
+    const css = code(sheets[0]![1]!);
+    expect(css).toMatch(/@font-face/);
+    expect(css.match(/url\(["']?data:font\/[^)]*/g) ?? []).toEqual([]);
+  });
 });

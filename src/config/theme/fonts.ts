@@ -5,7 +5,9 @@ export type FontFamilyName = (typeof fontFamilies)[number];
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
 
-export type FontWeight = 300 | 400 | 700;
+/** The weights the app bundles of each family. */
+export const fontWeights = [300, 400, 700] as const;
+export type FontWeight = (typeof fontWeights)[number];
 
 export interface TextStyleSpec {
   readonly inherit: true;
