@@ -44,4 +44,13 @@ describe('SentryCrashReporter.init', () => {
     await new SentryCrashReporter().init(options);
     expect(timerFired).toBe(false);
   });
+
+  it('leaves the breadcrumb integration out of start-up and adds it once the page is idle', async () => {
+    await new SentryCrashReporter().init(options);
+    const client = SentryReact.getClient();
+    expect(client?.getIntegrationByName('Breadcrumbs')).toBeUndefined();
+    // Present in the SDK's defaults, so kept out on purpose rather than missing.
+    expect(client?.getIntegrationByName('Dedupe')).toBeDefined();
+    await vi.waitFor(() => expect(client?.getIntegrationByName('Breadcrumbs')).toBeDefined());
+  });
 });

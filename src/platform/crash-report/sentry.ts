@@ -11,6 +11,19 @@ import type {
 
 const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport);
 
+/**
+ * Set up once the page is idle rather than inside start-up: it patches `fetch`, XHR, the console
+ * and history and describes the element of every click, which the first screen would pay for on
+ * its start-up ping and on the tap that leaves the splash. Until then a report carries the
+ * navigation breadcrumbs that the app records itself.
+ */
+const idleIntegration = 'Breadcrumbs';
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 /** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
 export class SentryCrashReporter implements CrashReporter {
   init(options: CrashReportOptions): Promise<void> {
@@ -39,7 +52,12 @@ export class SentryCrashReporter implements CrashReporter {
         // Wrapping every timer and listener adds nothing to that handler for same-origin code,
         // and slows the start-up that attaches hundreds of listeners.
         integrations: (defaults) =>
-          defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
+          defaults.filter(
+            (i) =>
+              i.name !== 'GlobalHandlers' &&
+              i.name !== 'BrowserApiErrors' &&
+              i.name !== idleIntegration,
+          ),
         beforeSend: (event, hint) => {
           const data: unknown = hint.data;
           return options.beforeSend(
@@ -50,7 +68,9 @@ export class SentryCrashReporter implements CrashReporter {
       },
       (browserOptions) => {
         try {
-          return SentryReact.init(browserOptions);
+          const client = SentryReact.init(browserOptions);
+          whenIdle(() => SentryReact.addIntegration(SentryReact.breadcrumbsIntegration()));
+          return client;
         } finally {
           initialised();
         }
