@@ -1,8 +1,12 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './CrossFade';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const layers = () =>
   [...document.querySelectorAll<HTMLElement>('.vl-crossfade-layer')].map((l) => [
@@ -28,6 +32,23 @@ describe('cross-fade between the body and the results', () => {
       ['results', 'false', true],
     ]);
     fireEvent.transitionEnd(document.querySelectorAll('.vl-crossfade-layer')[1]!);
+    expect(layers()).toEqual([['body', 'true', false]]);
+  });
+
+  it('drops the results once the fade would have ended when no transition ends', () => {
+    vi.useFakeTimers();
+    const view = render(<CrossFade primary="body" alternate="results" />);
+    view.rerender(<CrossFade primary="body" alternate={null} />);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(layers()).toEqual([
+      ['body', 'true', false],
+      ['results', 'false', true],
+    ]);
+    act(() => {
+      vi.advanceTimersByTime(60);
+    });
     expect(layers()).toEqual([['body', 'true', false]]);
   });
 });

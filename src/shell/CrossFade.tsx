@@ -3,7 +3,10 @@
  * alternate view (search results) while there is one. The body stays mounted underneath, so its
  * state and scroll position survive a search.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+
+/** The fade's length in `shell.css`, and a little more. */
+const fadeOutMs = 250;
 
 export function CrossFade({
   primary,
@@ -19,6 +22,15 @@ export function CrossFade({
   const [leaving, setLeaving] = useState<ReactNode>(null);
   if (active && leaving !== alternate) setLeaving(alternate);
   const second = active ? alternate : leaving;
+  // A layer that goes before its fade-in was ever drawn (it came and went within one frame), or
+  // with motion reduced, never ends a transition: it would stay mounted, hidden and inert, for
+  // good. Without a transition's end it goes once the fade would have.
+  const fading = !active && leaving !== null && leaving !== undefined;
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setLeaving(null), fadeOutMs);
+    return () => clearTimeout(timer);
+  }, [fading]);
   return (
     <div className={`vl-crossfade ${className}`}>
       <div className="vl-crossfade-layer" data-shown={!active} inert={active}>
