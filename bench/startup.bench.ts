@@ -21,7 +21,9 @@ import { buildApp, serveDir } from '../e2e/support/serve';
 import { median, withPhonePage } from './support';
 import type { BenchResult } from './types';
 
-const launches = Number(process.env.VENDALOO_BENCH_LAUNCHES ?? 15);
+// More than the 15 a figure needs at least: where the machine's load drifts, a median of 15 moves
+// by several hundredths from one run to the next.
+const launches = Number(process.env.VENDALOO_BENCH_LAUNCHES ?? 25);
 const viewport = { width: 390, height: 844 };
 
 interface Target {
