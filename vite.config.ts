@@ -110,17 +110,18 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
-        // The start-up code in three chunks instead of one: the browser streams and compiles each
-        // on a thread of its own while they download, so the largest (React) sets the pace rather
-        // than the sum of all three. Everything else the first screen needs stays in the entry.
+        // The start-up code in two halves of about the same size instead of one chunk: React, and
+        // the app with the crash-report SDK. The browser streams and compiles each on a thread of
+        // its own while they download, so the larger sets the pace rather than the sum. A third
+        // chunk for the crash-report SDK was measured slower: each chunk costs the main thread a
+        // task of its own to finish before the code can run.
         codeSplitting: {
           groups: [
             {
               name: 'react',
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-              priority: 3,
+              priority: 2,
             },
-            { name: 'crash-report', test: /[\\/]node_modules[\\/]@sentry[\\/]/, priority: 2 },
             { name: 'start', tags: ['$initial'], priority: 1 },
           ],
         },

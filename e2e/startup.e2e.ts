@@ -114,13 +114,14 @@ describe('start-up scripts of the build', () => {
     ).toEqual([]);
   });
 
-  it('keep React, the crash reporter and the app in chunks of their own, streamed side by side', () => {
+  it('keep React in a chunk of its own, streamed beside the app and its crash reporter', () => {
     // Names only React DOM, the crash-report SDK and the app's own start-up carry.
     const react = holding('__REACT_DEVTOOLS_GLOBAL_HOOK__');
     const crashReport = holding('sentry.javascript');
     const app = holding('No #root element to attach the app to');
     expect([react.length, crashReport.length, app.length]).toEqual([1, 1, 1]);
-    expect(new Set([...react, ...crashReport, ...app]).size).toBe(3);
+    expect(react).not.toEqual(app);
+    expect(crashReport).toEqual(app);
   });
 
   it('link a style sheet that names its font files instead of carrying them', () => {
