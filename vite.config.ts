@@ -37,27 +37,24 @@ const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
  */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-function entryCompileHint(): Plugin {
+function startUpCompileHint(): Plugin {
   return {
-    name: 'vendaloo-entry-compile-hint',
+    name: 'vendaloo-start-up-compile-hint',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const startUp = new Set<string>();
-        const visit = (fileName: string): void => {
+        const hinted = new Set<string>();
+        const hint = (fileName: string): void => {
           const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || startUp.has(fileName)) return;
-          startUp.add(fileName);
-          chunk.imports.forEach(visit);
+          if (chunk?.type !== 'chunk' || hinted.has(fileName)) return;
+          hinted.add(fileName);
+          chunk.code = `${compileHint}\n${chunk.code}`;
+          chunk.imports.forEach(hint);
         };
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
-        for (const fileName of startUp) {
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
-        }
+          if (chunk.type === 'chunk' && chunk.isEntry) hint(chunk.fileName);
       },
     },
   };
@@ -70,7 +67,7 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
-    entryCompileHint(),
+    startUpCompileHint(),
     fontFaces(),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     VitePWA({

@@ -16,9 +16,11 @@ export type FontSubset = (typeof fontSubsets)[number];
 
 export const fontFacesModule = 'virtual:font-faces.css';
 
+/** A family's name in its package and files: "Open Sans" is "open-sans". */
+const fontSlug = (family: string): string => family.toLowerCase().replace(/ /g, '-');
+
 /** The font package of a family: "Open Sans" is "@fontsource/open-sans". */
-export const fontPackage = (family: string): string =>
-  `@fontsource/${family.toLowerCase().replace(/ /g, '-')}`;
+export const fontPackage = (family: string): string => `@fontsource/${fontSlug(family)}`;
 
 export function fontFaceCss(
   families: readonly string[],
@@ -29,8 +31,7 @@ export function fontFaceCss(
     .flatMap((family) =>
       weights.flatMap((weight) =>
         fontSubsets.map((subset) => {
-          const pkg = fontPackage(family);
-          const file = `${pkg}/files/${pkg.slice('@fontsource/'.length)}-${subset}-${weight}-normal`;
+          const file = `${fontPackage(family)}/files/${fontSlug(family)}-${subset}-${weight}-normal`;
           return `@font-face {
   font-family: '${family}';
   font-style: normal;
