@@ -107,11 +107,11 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
-        // The start-up code in two halves of about the same size instead of one chunk: React, and
-        // the app with the crash-report SDK. The browser streams and compiles each on a thread of
-        // its own while they download, so the larger sets the pace rather than the sum. A third
-        // chunk for the crash-report SDK was measured slower: each chunk costs the main thread a
-        // task of its own to finish before the code can run.
+        // The start-up code in two chunks instead of one: React, and the app. The browser streams
+        // and compiles each on a thread of its own while they download, so the larger sets the
+        // pace rather than the sum. More chunks measured slower: each costs the main thread a task
+        // of its own to finish before the code can run. The crash-report SDK is no start-up code:
+        // it is loaded once the first screen is up (src/platform/crash-report/deferred.ts).
         codeSplitting: {
           groups: [
             {

@@ -114,14 +114,13 @@ describe('start-up scripts of the build', () => {
     ).toEqual([]);
   });
 
-  it('keep React in a chunk of its own, streamed beside the app and its crash reporter', () => {
+  it('keep React in a chunk of its own, streamed beside the app, and leave the crash-report SDK out', () => {
     // Names only React DOM, the crash-report SDK and the app's own start-up carry.
     const react = holding('__REACT_DEVTOOLS_GLOBAL_HOOK__');
     const crashReport = holding('sentry.javascript');
     const app = holding('No #root element to attach the app to');
-    expect([react.length, crashReport.length, app.length]).toEqual([1, 1, 1]);
+    expect([react.length, crashReport.length, app.length]).toEqual([1, 0, 1]);
     expect(react).not.toEqual(app);
-    expect(crashReport).toEqual(app);
   });
 
   it('link a style sheet that names its font files instead of carrying them', () => {

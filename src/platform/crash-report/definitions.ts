@@ -26,10 +26,12 @@ export interface NavigationBreadcrumb {
   readonly state: 'didPush' | 'didPop' | 'didReplace';
   readonly from: string | undefined;
   readonly to: string | undefined;
+  /** When it happened (ms since the epoch); absent: when it is recorded. */
+  readonly at?: number;
 }
 
 export interface CrashReporter {
-  /** Resolves once the SDK is ready to take events. */
+  /** Resolves once events are taken (kept until the SDK is ready to send them). */
   init(options: CrashReportOptions): Promise<void>;
   configureScope(scope: CrashScope): void;
   captureException(error: unknown): void;

@@ -1,12 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { afterFirstFrameWhenIdle, DeferredCrashReporter } from './deferred';
 import type { CrashReporter } from './definitions';
-import { SentryCrashReporter } from './sentry';
 
 export * from './definitions';
 
 let reporter: CrashReporter | undefined;
 
 export function crashReporter(): CrashReporter {
-  reporter ??= new SentryCrashReporter();
+  reporter ??= new DeferredCrashReporter(
+    () => import('./sentry').then(({ SentryCrashReporter }) => new SentryCrashReporter()),
+    afterFirstFrameWhenIdle,
+    Capacitor.isNativePlatform(),
+  );
   return reporter;
 }
 

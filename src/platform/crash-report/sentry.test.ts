@@ -54,3 +54,21 @@ describe('SentryCrashReporter.init', () => {
     await vi.waitFor(() => expect(client?.getIntegrationByName('Breadcrumbs')).toBeDefined());
   });
 });
+
+describe('SentryCrashReporter.addNavigationBreadcrumb', () => {
+  it('dates a breadcrumb by the time it happened where it carries one, else by now', async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init(options);
+    reporter.addNavigationBreadcrumb({ state: 'didPush', from: '/a', to: '/b', at: 1_500_000 });
+    reporter.addNavigationBreadcrumb({ state: 'didPop', from: '/b', to: '/a' });
+    const crumbs = SentryReact.getIsolationScope()
+      .getScopeData()
+      .breadcrumbs.filter((c) => c.category === 'navigation');
+    expect(crumbs.map((c) => [c.message, String(c.data?.to)])).toEqual([
+      ['didPush', '/b'],
+      ['didPop', '/a'],
+    ]);
+    expect(crumbs[0]?.timestamp).toBe(1500);
+    expect(crumbs[1]?.timestamp).toBeGreaterThan(Date.now() / 1000 - 60);
+  });
+});

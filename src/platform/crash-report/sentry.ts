@@ -94,6 +94,7 @@ export class SentryCrashReporter implements CrashReporter {
       type: 'navigation',
       message: crumb.state,
       data: { state: crumb.state, from: crumb.from, to: crumb.to },
+      ...(crumb.at === undefined ? {} : { timestamp: crumb.at / 1000 }),
     });
   }
 }
