@@ -7,7 +7,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { appPolicy, documentPolicy, type PolicySources } from '../src/config/contentSecurityPolicy';
+import {
+  appPolicy,
+  documentPolicy,
+  type PolicySources,
+} from '../src/config/contentSecurityPolicy.ts';
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { fontFamilies, fontWeights } from '../src/config/theme/fonts';
+import { fontFamilies, fontWeights } from '../src/config/theme/fonts.ts';
 
 /** The app's texts are in Latin script: the other subsets would only weigh on the offline copy. */
 export const fontSubsets = ['latin-ext', 'latin'] as const;
