@@ -77,11 +77,3 @@ export class DeferredCrashReporter implements CrashReporter {
     return this.starting;
   }
 }
-
-/** After the next frame has been drawn, at the first idle moment. */
-export function afterFirstFrameWhenIdle(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 200);
-  });
-}

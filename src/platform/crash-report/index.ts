@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { afterFirstFrameWhenIdle, DeferredCrashReporter } from './deferred';
+import { DeferredCrashReporter } from './deferred';
+import { afterFirstFrameWhenIdle } from './idle';
 import type { CrashReporter } from './definitions';
 
 export * from './definitions';

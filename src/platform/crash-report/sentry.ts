@@ -8,6 +8,7 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from './definitions';
+import { whenIdle } from './idle';
 
 const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport);
 
@@ -18,11 +19,6 @@ const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.mak
  * navigation breadcrumbs that the app records itself.
  */
 const idleIntegration = 'Breadcrumbs';
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 /** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
 export class SentryCrashReporter implements CrashReporter {
@@ -69,7 +65,7 @@ export class SentryCrashReporter implements CrashReporter {
       (browserOptions) => {
         try {
           const client = SentryReact.init(browserOptions);
-          whenIdle(() => SentryReact.addIntegration(SentryReact.breadcrumbsIntegration()));
+          whenIdle(() => SentryReact.addIntegration(SentryReact.breadcrumbsIntegration()), 2000);
           return client;
         } finally {
           initialised();
