@@ -9,9 +9,10 @@ import type {
   NavigationBreadcrumb,
 } from './definitions';
 import { whenIdle } from './idle';
+import { makeQueueingTransport } from './offlineQueue';
 import { foregroundSessionIntegration, launchSessionIntegration } from './sessions';
 
-const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport);
+const offlineTransport = makeQueueingTransport(SentryReact.makeFetchTransport);
 
 /**
  * Set up once the page is idle rather than inside start-up: it patches `fetch`, XHR, the console
@@ -45,8 +46,7 @@ export class SentryCrashReporter implements CrashReporter {
         ...(Capacitor.isNativePlatform()
           ? {}
           : {
-              transport: (transportOptions) =>
-                offlineTransport({ ...transportOptions, flushAtStartup: true }),
+              transport: offlineTransport,
             }),
         // The app's own guarded handler reports uncaught errors; Sentry's would report them twice.
         // Wrapping every timer and listener adds nothing to that handler for same-origin code,
