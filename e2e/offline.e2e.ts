@@ -177,11 +177,12 @@ describe('installed app, offline', () => {
  * set, keeping the messages of the errors in each.
  */
 function crashReportRoute() {
-  const seen = { offline: false, failed: [] as string[], delivered: [] as string[] };
+  const seen = { offline: false, requests: 0, failed: [] as string[], delivered: [] as string[] };
   const messages = (events: SentryEvent[]) =>
     events.flatMap((e) => e.exception?.values?.map((v) => v.value ?? '') ?? []);
   const install = async (context: AppSession['context']): Promise<void> => {
     await context.route(sentryIngest, async (route) => {
+      seen.requests++;
       if (seen.offline) {
         seen.failed.push(...messages(eventsOf(route.request())));
         await route.abort('internetdisconnected');
@@ -199,6 +200,9 @@ async function crashOffline(
   { context, page }: AppSession,
   seen: ReturnType<typeof crashReportRoute>['seen'],
 ): Promise<void> {
+  // The crash reporter loads once the page is idle (its first session says it is there). Without
+  // the service worker, which these tests keep out, its code could not load offline.
+  await expect.poll(() => seen.requests, { timeout: 15000 }).toBeGreaterThan(0);
   seen.offline = true;
   await context.setOffline(true);
   await page.evaluate(() => {
