@@ -29,16 +29,16 @@ const attempts = (engine: FakeAudioEngine<MediaItem>) =>
   engine.calls.filter((c) => c.startsWith('setSources'));
 
 describe('loading the queue', () => {
-  type Case = [count: number, start: number, failing: number[], tried: number[], hung?: number[]];
+  type Case = [count: number, start: number, failing: number[], tried: number[], hung: number[]];
   it.each<Case>([
     // the configured start index works
-    [12, 4, [], [4]],
+    [12, 4, [], [4], []],
     // retries from 0 until one works
-    [12, 3, [3, 0, 1], [3, 0, 1, 2]],
+    [12, 3, [3, 0, 1], [3, 0, 1, 2], []],
     // gives up after index 5
-    [12, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], [8, 0, 1, 2, 3, 4, 5]],
+    [12, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], [8, 0, 1, 2, 3, 4, 5], []],
     // or when the sources run out
-    [2, 1, [0, 1], [1, 0, 1]],
+    [2, 1, [0, 1], [1, 0, 1], []],
     // a start that got no answer is not followed by others that would wait as long
     [12, 3, [], [3], [3]],
     // a retry that hangs ends the retries where it is
