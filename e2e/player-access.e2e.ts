@@ -206,6 +206,46 @@ describe('the player for keyboards, screen readers and fingers', () => {
     expect(rowIndicator.strongPixels).toBeGreaterThanOrEqual(rowIndicator.required);
   });
 
+  it('the sleep sheet: each of its controls a Tab stop, finger-sized, with a 3:1 ring; the handle no stop', async () => {
+    const { session, player } = await openPlayer(app);
+    const { page } = session;
+    await pausedOnTenth(page, player);
+    // Opened from the keyboard, Tab goes through the sheet's controls and nothing else.
+    await button(player, 'Sleep timer').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+    // The dialog is the sheet's own, in its shadow tree; the sheet's content is slotted into it.
+    const sheet = page.locator('ion-modal');
+    const controls: [string, Locator][] = [
+      ['Hours', sheet.getByRole('combobox', { name: 'Hours' })],
+      ['Minutes', sheet.getByRole('combobox', { name: 'Minutes' })],
+      ['Seconds', sheet.getByRole('combobox', { name: 'Seconds' })],
+      ['Cancel', sheet.getByRole('button', { name: 'Cancel' })],
+      ['Ok', sheet.getByRole('button', { name: 'Ok' })],
+    ];
+    // The sheet takes the focus once it has come up.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.localName))
+      .toBe('ion-modal');
+    const stops: string[] = [];
+    for (let i = 0; i < controls.length; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedName(page));
+    }
+    expect(stops).toEqual(['Hours', 'Minutes', 'Seconds', 'Cancel', 'Ok']);
+    for (const [name, control] of controls) {
+      const box = await control.boundingBox();
+      expect([name, box && box.width >= 48 && box.height >= 48]).toEqual([name, true]);
+      const { strongPixels, required } = await measureFocusIndicator(page, control);
+      expect([name, strongPixels >= required, strongPixels, required]).toEqual([
+        name,
+        true,
+        strongPixels,
+        required,
+      ]);
+    }
+  });
+
   it('in a desktop window: a centred column of phone width, the artwork whole and unscaled', async () => {
     const { player } = await openPlayer(app, undefined, { width: 1280, height: 800 });
     await button(player, 'Play').click();
