@@ -27,6 +27,17 @@ const focusedName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
 
+/** The control's focus ring stands out 3:1 over at least a 2 px line's area. */
+async function expectRing(page: Page, name: string, control: Locator): Promise<void> {
+  const { strongPixels, required } = await measureFocusIndicator(page, control);
+  expect([name, strongPixels >= required, strongPixels, required]).toEqual([
+    name,
+    true,
+    strongPixels,
+    required,
+  ]);
+}
+
 describe('the player for keyboards, screen readers and fingers', () => {
   const app = appSessions();
 
@@ -190,13 +201,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
       ['Seek', player.getByRole('slider', { name: 'Seek' })],
     ];
     for (const [name, control] of controls) {
-      const { strongPixels, required } = await measureFocusIndicator(page, control);
-      expect([name, strongPixels >= required, strongPixels, required]).toEqual([
-        name,
-        true,
-        strongPixels,
-        required,
-      ]);
+      await expectRing(page, name, control);
     }
     const list = await openList(player);
     const rowIndicator = await measureFocusIndicator(
@@ -236,13 +241,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
     for (const [name, control] of controls) {
       const box = await control.boundingBox();
       expect([name, box && box.width >= 48 && box.height >= 48]).toEqual([name, true]);
-      const { strongPixels, required } = await measureFocusIndicator(page, control);
-      expect([name, strongPixels >= required, strongPixels, required]).toEqual([
-        name,
-        true,
-        strongPixels,
-        required,
-      ]);
+      await expectRing(page, name, control);
     }
   });
 
