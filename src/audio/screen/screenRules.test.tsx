@@ -85,7 +85,7 @@ describe('the clip picture', () => {
     rig.pictures.set(a.state.tracks[0]!.id, picture);
     await a.play(pageA, a.state.tracks);
     await vi.advanceTimersByTimeAsync(1000);
-    const shown = show(a, <ArtworkArea listVisible={false} />);
+    const shown = show(a, <ArtworkArea />);
     expect(shown.container.querySelectorAll('img.vl-artwork-img')).toHaveLength(1);
     // The same state, but the playlist stopped: the page keeps its picture bytes, shows the note.
     await act(async () => {
