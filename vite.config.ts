@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { pageAddresses } from './scripts/page-addresses-plugin.ts';
+import { shortcutIcons } from './scripts/shortcut-icons-plugin.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const settings = loadSettings();
@@ -18,6 +20,7 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
 const manifest = manifestModule.thisAppManifest();
+const shortcutPictures = manifestModule.thisAppShortcutIcons();
 
 // The Content-Security-Policy names the hosts of the configuration's network clips, if any.
 const { module: configModule } = await runnerImport<typeof import('./src/config/vendaloo.ts')>(
@@ -62,12 +65,15 @@ function startUpCompileHint(): Plugin {
 
 export default defineConfig({
   base: './',
-  // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
+  // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing;
+  // only a page's address gets the start page (`pageAddresses`).
   appType: 'mpa',
   publicDir: 'assets',
   plugins: [
     react(),
+    pageAddresses(),
     startUpCompileHint(),
+    shortcutIcons(shortcutPictures),
     fontFaces(),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     VitePWA({
@@ -76,13 +82,18 @@ export default defineConfig({
       filename: 'sw.ts',
       // Start-up registers the worker itself, once the first screen is usable.
       injectRegister: false,
-      manifest: { ...manifest, icons: [...manifest.icons] },
+      manifest: {
+        ...manifest,
+        icons: [...manifest.icons],
+        shortcuts: manifest.shortcuts.map((s) => ({ ...s, icons: [...s.icons] })),
+      },
       // The icons are listed among the assets below anyway.
       includeManifestIcons: false,
       injectManifest: {
         // The app shell (every chunk, lazy ones and the ID3 worker included), the fonts browsers
-        // fetch (woff2; the older formats are fallbacks nobody here asks for) and every asset.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        // fetch (woff2; the older formats are fallbacks nobody here asks for), every asset and
+        // the shortcuts' pictures.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}', 'icons/*.svg'],
         // The clips and pictures are what the app is for: none may be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

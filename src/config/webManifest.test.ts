@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './vendaloo';
-import { appleTouchIcon, hexColor, webAppManifest } from './webManifest';
+import type { AppConfig, DashboardButton, DashboardPageConfig, PageModule } from './records';
+import { buildAppConfig, routes } from './vendaloo';
+import {
+  appleTouchIcon,
+  hexColor,
+  manifestIcons,
+  shortcutsOf,
+  webAppManifest,
+} from './webManifest';
 
 const config = buildAppConfig();
 const indexHtml = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
@@ -61,5 +68,99 @@ describe('web app manifest', () => {
     const theme = /<meta name="theme-color" content="([^"]+)"/.exec(indexHtml)?.[1];
     expect(theme).toBe(webAppManifest(config).theme_color);
     expect(indexHtml).toContain(`<link rel="apple-touch-icon" href="./${appleTouchIcon}" />`);
+  });
+});
+
+describe('shortcuts', () => {
+  const player = config.pages.find((m) => m.page.kind === 'audioPlayer') as PageModule;
+  const main = config.pages.find((m) => m.page.route === routes.main) as PageModule;
+
+  /** The page's drawn glyph, then the app's icon for a browser that takes no SVG there. */
+  const iconsOf = (route: string) => [
+    {
+      src: `icons/shortcut-${route.slice(1)}.svg`,
+      sizes: 'any',
+      type: 'image/svg+xml',
+      purpose: 'any',
+    },
+    manifestIcons[0],
+  ];
+
+  it('lists the dashboard and the player the tiles lead to, named as their tiles read', () => {
+    expect(webAppManifest(config).shortcuts).toEqual([
+      {
+        // Opened from the splash cover, whose tile's texts are placeholders: the page's title.
+        name: 'Vendaloo',
+        short_name: 'Vendaloo',
+        url: `./${routes.main.slice(1)}`,
+        icons: iconsOf(routes.main),
+      },
+      {
+        name: 'Vendaloo, Play Now',
+        short_name: 'Play Now',
+        description: 'Play Now',
+        url: `./${routes.player.slice(1)}`,
+        icons: iconsOf(routes.player),
+      },
+    ]);
+  });
+
+  it('draws each picture from the page’s glyph on its bar colour; a Material glyph gets the app icon', () => {
+    const material = {
+      ...player.page,
+      icon: { ...player.page.icon, fontFamily: 'MaterialIcons' as const },
+    };
+    const other: AppConfig = {
+      ...config,
+      pages: config.pages.map((m) => (m === player ? { ...m, page: material } : m)),
+    };
+    // The player's tile still leads to the player record of its module.
+    const shortcuts = shortcutsOf(other);
+    expect(shortcuts.map((s) => [s.icon.glyph.codePoint, s.icon.background, s.icon.drawn])).toEqual(
+      [
+        [0xf00a, '#854012', true],
+        [0xf001, '#6e3d37', false],
+      ],
+    );
+    expect(shortcuts[1]?.shortcut.icons).toEqual([manifestIcons[0]]);
+  });
+
+  it('lists four at most, nearest first', () => {
+    const players = [1, 2, 3, 4].map((n) => ({
+      ...player,
+      page: { ...player.page, route: `/audioplayer_170000000${String(n)}_000000000${String(n)}` },
+    }));
+    const mainPage = main.page as DashboardPageConfig;
+    const tile = Object.values(player.items)[0] as DashboardButton;
+    const items = Object.fromEntries(
+      players.map((p) => [p.page.route, { ...tile, target: p.page }]),
+    );
+    const more: AppConfig = {
+      ...config,
+      pages: [
+        ...config.pages.map((m) =>
+          m === main
+            ? {
+                items: { ...m.items, ...items },
+                page: {
+                  ...mainPage,
+                  resolved: { items: undefined },
+                  itemRefs: [
+                    ...mainPage.itemRefs,
+                    ...players.map((p) => ({ moduleRoute: routes.main, itemKey: p.page.route })),
+                  ],
+                },
+              }
+            : m,
+        ),
+        ...players,
+      ],
+    };
+    expect(webAppManifest(more).shortcuts.map((s) => s.url)).toEqual([
+      `./${routes.main.slice(1)}`,
+      `./${routes.player.slice(1)}`,
+      `./${players[0]?.page.route.slice(1) ?? ''}`,
+      `./${players[1]?.page.route.slice(1) ?? ''}`,
+    ]);
   });
 });
