@@ -138,6 +138,30 @@ describe('pages with addresses', () => {
     },
   );
 
+  it('a deep link shows no interstitial; the first navigation the user makes keeps the splash’s rule', async () => {
+    const base = inject('adsUrl');
+    const session = await app.open({
+      variant: 'ads',
+      noWait: true,
+      url: addressOf(base, player.route),
+    });
+    const { page } = session;
+    const testAd = page.getByRole('dialog', { name: 'Test ad' });
+    await shows(page, player.route);
+    await expect
+      .poll(() => session.debugLines.filter((l) => l === 'loaded startio interstitial').length)
+      .toBe(1);
+    await expect(testAd.count()).resolves.toBe(0);
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await shows(page, home);
+    await expect(testAd.count()).resolves.toBe(0);
+    // As the cover's tap would: the loaded interstitial covers the page opened underneath.
+    await visiblePage(page).getByRole('button', { name: player.tile }).click();
+    await testAd.waitFor();
+    await expect(onTop(page)).resolves.toBe(player.route);
+    expect(appErrors(session)).toEqual([]);
+  });
+
   it("opens the player from the manifest's shortcut", async () => {
     const session = await app.open();
     const { page, baseUrl } = session;
