@@ -50,7 +50,7 @@ export function SearchContainer({
       />
       <input
         ref={field}
-        className="vl-search-field"
+        className="vl-search-field vl-focus-ring"
         type="text"
         placeholder="Search"
         aria-label="Search text"

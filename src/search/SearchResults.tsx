@@ -64,7 +64,11 @@ function Content({ state, onOpen }: Omit<SearchResultsProps, 'onClose'>): ReactN
           const subtitle = resultSubtitle(page);
           return (
             <li key={page.route}>
-              <button type="button" className="vl-search-tile" onClick={() => onOpen(page)}>
+              <button
+                type="button"
+                className="vl-search-tile vl-focus-ring-inset"
+                onClick={() => onOpen(page)}
+              >
                 <span className="vl-search-title">{resultTitle(page)}</span>
                 {subtitle !== undefined && <span className="vl-search-subtitle">{subtitle}</span>}
               </button>
