@@ -70,6 +70,9 @@ const pendingSleepSheet = [
   'sleep sheet: ion-button "Ok"',
   // The sheet's handle, a Tab stop of 36 by 5 px.
   'sleep sheet: ion-modal "Activate to adjust the size',
+  // With the handle gone, the sheet itself (which takes the focus as it opens) is a stop in the
+  // Tab order, without a ring.
+  'sleep sheet: ion-modal "Sleep timer"',
 ];
 const notPending = (line: string): boolean =>
   !pendingSleepSheet.some((control) => line.startsWith(control));
