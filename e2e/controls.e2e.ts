@@ -15,7 +15,7 @@ import {
   routesUnderTest,
   visiblePage,
 } from './support/app';
-import { measureControls, shortfalls, tabStops } from './support/controls';
+import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
 
 const config = buildAppConfig();
@@ -29,15 +29,21 @@ async function walk(
   page: Page,
   screen: string,
   key: 'Tab' | 'ArrowDown' = 'Tab',
+  overlay?: 'ion-popover' | 'ion-modal',
 ): Promise<string[]> {
-  // A menu takes the focus once it has opened.
-  if (key === 'ArrowDown')
+  // An overlay takes the focus once it has opened.
+  if (overlay)
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-popover') != null))
+      .poll(() => page.evaluate((tag) => document.activeElement?.closest(tag) != null, overlay))
       .toBe(true);
-  const stops = await tabStops(page, key);
+  const { stops, cameRound } = await tabStops(page, key);
   expect(stops.length, `${screen} has controls`).toBeGreaterThan(0);
-  return shortfalls(screen, await measureControls(page, stops));
+  const found = shortfalls(screen, await measureControls(page, stops));
+  if (!cameRound) {
+    const last = (await describeControls(stops.slice(-1)))[0] ?? '';
+    found.push(`${screen}: the focus goes nowhere after ${last} and does not come round`);
+  }
+  return found;
 }
 
 const popover = (page: Page): Locator => page.locator('ion-popover:not(.overlay-hidden)');
@@ -52,28 +58,18 @@ async function walkPage(page: Page, screen: string): Promise<string[]> {
   if ((await more.count()) === 0) return found;
   await more.click();
   await popover(page).getByRole('menuitem').first().waitFor();
-  found.push(...(await walk(page, `${screen}, overflow menu`, 'ArrowDown')));
+  found.push(...(await walk(page, `${screen}, overflow menu`, 'ArrowDown', 'ion-popover')));
   await page.keyboard.press('Escape');
   await popover(page).waitFor({ state: 'detached' });
   return found;
 }
 
 /**
- * The sleep sheet's own controls, made finger-sized and given the ring on the player's branch;
- * this list goes once that work has landed.
+ * Known and not yet mended: Tab from the sleep sheet's last button (Ok) puts the focus on nothing
+ * (the page under the sheet is inert), and it stays there. This list goes once the sheet keeps
+ * the focus on its controls.
  */
-const pendingSleepSheet = [
-  'sleep sheet: select "Hours"',
-  'sleep sheet: select "Minutes"',
-  'sleep sheet: select "Seconds"',
-  'sleep sheet: ion-button "Cancel"',
-  'sleep sheet: ion-button "Ok"',
-  // The sheet's handle, a Tab stop of 36 by 5 px.
-  'sleep sheet: ion-modal "Activate to adjust the size',
-  // With the handle gone, the sheet itself (which takes the focus as it opens) is a stop in the
-  // Tab order, without a ring.
-  'sleep sheet: ion-modal "Sleep timer"',
-];
+const pendingSleepSheet = ['sleep sheet: the focus goes nowhere after button "Ok"'];
 const notPending = (line: string): boolean =>
   !pendingSleepSheet.some((control) => line.startsWith(control));
 
@@ -116,13 +112,13 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
 
     await speedButton(player).click();
     await popover(page).getByRole('menuitemradio').first().waitFor();
-    found.push(...(await walk(page, 'speed menu', 'ArrowDown')));
+    found.push(...(await walk(page, 'speed menu', 'ArrowDown', 'ion-popover')));
     await page.keyboard.press('Escape');
     await popover(page).waitFor({ state: 'detached' });
 
     await player.getByRole('button', { name: 'Set as...' }).click();
     await popover(page).getByRole('menuitem').first().waitFor();
-    found.push(...(await walk(page, 'set-as menu', 'ArrowDown')));
+    found.push(...(await walk(page, 'set-as menu', 'ArrowDown', 'ion-popover')));
     await page.keyboard.press('Escape');
     await popover(page).waitFor({ state: 'detached' });
 
@@ -131,7 +127,7 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     await button(player, 'Pause').waitFor();
     await button(player, 'Sleep timer').click();
     await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
-    found.push(...(await walk(page, 'sleep sheet')));
+    found.push(...(await walk(page, 'sleep sheet', 'Tab', 'ion-modal')));
     expect(found.filter(notPending)).toEqual([]);
   });
 

@@ -49,25 +49,34 @@ function markWalked(el: ElementHandle<Element>): Promise<boolean> {
   });
 }
 
+/** The controls a walk reached, and whether it came round to the first again. */
+export interface TabWalk {
+  readonly stops: ElementHandle<Element>[];
+  /** False when the focus went nowhere and stayed there (out of a sheet onto nothing). */
+  readonly cameRound: boolean;
+}
+
 /**
  * The controls in Tab order, from where the focus is now, once round; in a menu, whose entries
- * the arrow keys move through, `key` 'ArrowDown'.
+ * the arrow keys move through, `key` 'ArrowDown'. Past a page's last control the focus leaves
+ * the page for a press or two, then comes round to its first.
  */
 export async function tabStops(
   page: Page,
   key: 'Tab' | 'ArrowDown' = 'Tab',
-  max = 80,
-): Promise<ElementHandle<Element>[]> {
+  max = 60,
+): Promise<TabWalk> {
   const stops: ElementHandle<Element>[] = [];
-  for (let i = 0; i < max; i++) {
+  let cameRound = false;
+  for (let i = 0; i < max && !cameRound; i++) {
     await page.keyboard.press(key);
     const el = await focusedControl(page);
     if (!el) continue;
-    if (await markWalked(el)) break;
-    stops.push(el);
+    cameRound = await markWalked(el);
+    if (!cameRound) stops.push(el);
   }
   for (const el of stops) await el.evaluate((e) => e.removeAttribute('data-walked'));
-  return stops;
+  return { stops, cameRound };
 }
 
 function describeControl(el: ElementHandle<Element>): Promise<string> {
@@ -102,6 +111,10 @@ function ringStyleOf(el: ElementHandle<Element>): Promise<string> {
 }
 
 /** Size, ring and ring style of each control, each scrolled into view and focused by keyboard. */
+export function describeControls(controls: readonly ElementHandle<Element>[]): Promise<string[]> {
+  return Promise.all(controls.map(describeControl));
+}
+
 export async function measureControls(
   page: Page,
   controls: readonly ElementHandle<Element>[],
