@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { hostHeaders } from './scripts/host-headers-plugin.ts';
 import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
@@ -74,6 +75,7 @@ export default defineConfig({
     fontFaces(),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     integrity.plugin,
+    hostHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

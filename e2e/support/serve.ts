@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { preview, type Plugin, type PreviewServer } from 'vite';
+import { headersFromFile, parseHeadersFile } from './hostHeaders';
 
 const run = promisify(execFile);
 
@@ -24,6 +25,24 @@ export interface ServeOptions {
    * single-page apps answers a file it lacks (or a deploy half done).
    */
   readonly startPageFor?: (path: string) => boolean;
+  /** Sends the headers the build's `_headers` names for each file, as Netlify would. */
+  readonly hostHeaders?: boolean;
+}
+
+function sendingHostHeaders(outDir: string): Plugin {
+  const rules = parseHeadersFile(readFileSync(join(outDir, '_headers'), 'utf8'));
+  return {
+    name: 'send-host-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://host').pathname;
+        for (const [name, value] of Object.entries(headersFromFile(rules, path))) {
+          res.setHeader(name, value);
+        }
+        next();
+      });
+    },
+  };
 }
 
 function answeringStartPage(outDir: string, startPageFor: (path: string) => boolean): Plugin {
@@ -52,7 +71,10 @@ export async function serveDir(
     ...(options.configFile === false ? { configFile: false as const } : {}),
     logLevel: 'error',
     build: { outDir },
-    plugins: options.startPageFor ? [answeringStartPage(outDir, options.startPageFor)] : [],
+    plugins: [
+      ...(options.hostHeaders ? [sendingHostHeaders(outDir)] : []),
+      ...(options.startPageFor ? [answeringStartPage(outDir, options.startPageFor)] : []),
+    ],
     preview: {
       host: '127.0.0.1',
       port: options.port ?? 0,
