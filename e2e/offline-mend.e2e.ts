@@ -6,9 +6,11 @@ import { trackFiles } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
+  markDocument,
   playerPage,
   routesUnderTest,
   shownRoute,
+  stillMarked,
   waitFor,
   type AppSession,
 } from './support/app';
@@ -27,14 +29,6 @@ const playerChunk = (): string =>
 const firstClip = trackFiles[0]!;
 
 const splash = (page: Page) => shownRoute(page, routesUnderTest.splash);
-
-/** Marks this very document: a reload, whatever caused it, loses the mark. */
-const markDocument = (page: Page): Promise<void> =>
-  page.evaluate(() => {
-    Object.defineProperty(document, Symbol.for('test.mark'), { value: true });
-  });
-const stillMarked = (page: Page): Promise<boolean> =>
-  page.evaluate(() => Symbol.for('test.mark') in document);
 
 /** Crash reports the app sends, answered here; their exception texts. */
 async function collectReports(context: BrowserContext): Promise<string[]> {
