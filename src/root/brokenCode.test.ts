@@ -19,18 +19,21 @@ const startPath = '/apps/board/';
 function runGuard(options: { worker?: boolean; storage?: Storage } = {}) {
   const listeners = new Map<string, ((event: unknown) => void)[]>();
   const posted: unknown[] = [];
-  let answer: (() => void) | undefined;
+  let answer: ((mended: object) => void) | undefined;
   const location = { origin, pathname: `${startPath}index.html`, reload: vi.fn() };
   const document = { readyState: 'interactive' as DocumentReadyState };
   const controller = {
-    postMessage: (message: unknown, [port]: [{ reply: () => void }]) => {
+    postMessage: (message: unknown, [port]: [{ reply: (mended: object) => void }]) => {
       posted.push(message);
       answer = port.reply;
     },
   };
-  function MessageChannel(this: { port1: { onmessage?: () => void }; port2: unknown }) {
+  function MessageChannel(this: {
+    port1: { onmessage?: (event: { data: object }) => void };
+    port2: unknown;
+  }) {
     this.port1 = {};
-    this.port2 = { reply: () => this.port1.onmessage?.() };
+    this.port2 = { reply: (data: object) => this.port1.onmessage?.({ data }) };
   }
   const local = options.storage ?? localStorage;
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own inline script
@@ -58,7 +61,9 @@ function runGuard(options: { worker?: boolean; storage?: Storage } = {}) {
     location,
     document,
     posted,
-    answer: () => answer?.(),
+    /** The worker's answer: what it dropped and fetched again. */
+    answer: (spoiled: number, fetched: number) =>
+      answer?.({ type: 'COPY_MENDED', spoiled, fetched, failed: 0 }),
     fire: (type: string, event: object) => listeners.get(type)?.forEach((l) => l(event)),
   };
 }
@@ -113,51 +118,80 @@ describe("the start page's guard against the app's own code failing", () => {
     expect(guard.posted).toEqual(mends ? [mendCopyMessage(true)] : []);
   });
 
-  it('leaves a syntax error alone once the page has loaded (the app reports its own errors)', () => {
+  it.each<[what: string, event: () => object]>([
+    ['a script', () => element('script', own('late.js'))],
+    ['a syntax error', () => ({ error: new SyntaxError('Bad JSON'), filename: own('index-a.js') })],
+  ])('leaves %s failing after the page has loaded to the app', (_what, event) => {
     sessionStorage.clear();
     const guard = runGuard();
     guard.document.readyState = 'complete';
-    guard.fire('error', { error: new SyntaxError('Bad JSON'), filename: own('index-a.js') });
+    guard.fire('error', event());
     expect(guard.posted).toEqual([]);
   });
 
-  it('mends and reloads once per session, and keeps every failure for the app to report', () => {
+  const reportedNow = (): string[] => {
+    const reported: Error[] = [];
+    reportBrokenCode((e) => reported.push(e), localStorage, startPath);
+    expect(reported.every((e) => e instanceof BrokenCodeError)).toBe(true);
+    return reported.map((e) => e.message.split('offline copy: ')[1]!);
+  };
+
+  it('at start, reloads once the worker has mended its copy, once per session, keeping each failure', () => {
     localStorage.clear();
     sessionStorage.clear();
     const first = runGuard();
     first.fire('error', element('script', own('index-a.js')));
-    // The page reloads only once the worker has mended its copy.
+    first.fire('error', element('link', own('r.js'), 'modulepreload'));
+    // One mending for the page, and the reload only once it is done, whatever it found.
+    expect(first.posted).toEqual([mendCopyMessage(true)]);
     expect(first.location.reload).not.toHaveBeenCalled();
-    first.answer();
+    first.answer(0, 0);
     expect(first.location.reload).toHaveBeenCalledTimes(1);
 
-    // Still broken after the reload: no second mending, no second reload.
+    // Still broken after the reload: no second mending, no second reload, but kept.
     const second = runGuard();
-    second.fire('vite:preloadError', { payload: new TypeError('Failed to fetch player-b.js') });
+    second.fire('error', {
+      error: new SyntaxError('Unexpected end'),
+      message: 'Uncaught SyntaxError: Unexpected end',
+      filename: own('index-a.js'),
+    });
     expect([second.posted, second.location.reload.mock.calls]).toEqual([[], []]);
 
-    const reported: Error[] = [];
-    reportBrokenCode((e) => reported.push(e), localStorage, startPath);
-    expect(reported.map((e) => [e instanceof BrokenCodeError, e.message])).toEqual([
-      [
-        true,
-        `The app's own code did not load, and the page mended its offline copy: ${own('index-a.js')} did not load`,
-      ],
-      [
-        true,
-        "The app's own code did not load, and the page mended its offline copy: Failed to fetch player-b.js",
-      ],
+    expect(reportedNow()).toEqual([
+      `${own('index-a.js')} did not load`,
+      `${own('index-a.js')}: Uncaught SyntaxError: Unexpected end`,
     ]);
-    // Reported once.
-    reportBrokenCode((e) => reported.push(e), localStorage, startPath);
-    expect(reported).toHaveLength(2);
+    expect(reportedNow()).toEqual([]);
   });
 
-  it('reloads at once where no worker holds a copy', () => {
+  it("later, reloads only when the copy needed mending: the app handles the network's failures", () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    const guard = runGuard();
+    const failed = { payload: new TypeError('Failed to fetch player-b.js') };
+    guard.fire('vite:preloadError', failed);
+    guard.answer(0, 0);
+    expect(guard.location.reload).not.toHaveBeenCalled();
+    expect(reportedNow()).toEqual([]);
+
+    // The next failure asks again, and this time the copy held a wrong body.
+    guard.fire('vite:preloadError', failed);
+    expect(guard.posted).toEqual([mendCopyMessage(true), mendCopyMessage(true)]);
+    guard.answer(1, 1);
+    expect(guard.location.reload).toHaveBeenCalledTimes(1);
+    expect(reportedNow()).toEqual(['Failed to fetch player-b.js']);
+  });
+
+  it.each<[when: string, type: string, event: () => object, reloads: number]>([
+    ['at start', 'error', () => element('script', own('index-a.js')), 1],
+    ['later', 'vite:preloadError', () => ({ payload: new TypeError('Failed to fetch') }), 0],
+  ])('where no worker holds a copy, %s reloads %i times', (_when, type, event, reloads) => {
+    localStorage.clear();
     sessionStorage.clear();
     const guard = runGuard({ worker: false });
-    guard.fire('error', element('script', own('index-a.js')));
-    expect(guard.location.reload).toHaveBeenCalledTimes(1);
+    guard.fire(type, event());
+    expect(guard.location.reload).toHaveBeenCalledTimes(reloads);
+    expect(reportedNow()).toHaveLength(reloads);
   });
 
   it('does nothing where storage is refused, having no way to stop a second reload', () => {
