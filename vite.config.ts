@@ -29,7 +29,12 @@ const { module: configModule } = await runnerImport<typeof import('./src/config/
   './src/config/vendaloo.ts',
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
-const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
+const appConfig = configModule.buildAppConfig();
+const networkClipUrls = networkClipUrlsOf(appConfig);
+// Each page but the initial one has an address of its own, which hosts answer with the start page.
+const pageRoutes = appConfig.pages
+  .map((m) => m.page.route)
+  .filter((route) => route !== appConfig.initialRoute);
 
 const integrity = precacheIntegrity();
 
@@ -75,7 +80,7 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
-    pageAddresses(),
+    pageAddresses(pageRoutes),
     startUpCompileHint(),
     shortcutIcons(shortcutPictures),
     fontFaces(),

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { startPageFor } from './page-addresses-plugin';
+import { redirectsFile, startPageFor } from './page-addresses-plugin';
 
 const request = (url: string, accept = 'text/html,application/xhtml+xml', method = 'GET') =>
   ({ url, method, headers: { accept } }) as unknown as IncomingMessage;
@@ -26,5 +26,13 @@ describe('the servers answer a page address with the start page', () => {
     const origin = 'http://127.0.0.1:4173';
     expect(startPageFor(request('/some/path/about'), origin, '/some/path/')).toBe(true);
     expect(startPageFor(request('/other/about'), origin, '/some/path/')).toBe(false);
+  });
+});
+
+describe('the rewrites written for Netlify and Cloudflare Pages', () => {
+  it('answer each page address, and nothing else, with the start page', () => {
+    expect(redirectsFile(['/audioplayer_1631104006_a16f3a879f', '/about'])).toBe(
+      '/audioplayer_1631104006_a16f3a879f /index.html 200\n/about /index.html 200\n',
+    );
   });
 });
