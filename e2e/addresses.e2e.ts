@@ -185,6 +185,31 @@ describe('pages with addresses', () => {
   });
 });
 
+describe('pages with addresses under a deeper path', () => {
+  const app = appSessions();
+
+  it('keeps every address under that path, and opens a page from its own', async () => {
+    const served = await serveDir(inject('appDir'), { base: '/some/path/' });
+    try {
+      const session = await app.open({ url: served.url });
+      const { page } = session;
+      await enterDashboard(page);
+      await visiblePage(page).getByRole('button', { name: player.tile }).click();
+      await shows(page, player.route);
+      expect(page.url()).toBe(`${served.url}${player.route.slice(1)}`);
+      await page.reload();
+      await shows(page, player.route);
+      await page.goBack();
+      await shows(page, home);
+      expect(page.url()).toBe(`${served.url}${home.slice(1)}`);
+      // Nothing the pages load from the folder of the start page went missing (a 404 is logged).
+      expect(appErrors(session)).toEqual([]);
+    } finally {
+      await served.server.close();
+    }
+  });
+});
+
 describe('pages with addresses, offline', () => {
   const app = appSessions();
 
