@@ -14,3 +14,10 @@ export const playerTracks =
 export const trackFiles: readonly string[] = playerTracks
   .filter((t) => t.type === 'assets')
   .map((t) => t.path.split('/').pop() ?? '');
+
+/** A page of the app under test as configured, by its route. */
+export function configuredPage(
+  route: string,
+): (typeof appUnderTest.data.pages)[number] | undefined {
+  return appUnderTest.data.pages.find((p) => p.route === route);
+}
