@@ -1,34 +1,32 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waysFromStart } from '../src/config/pageWays';
-import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
-import { shortcutsOf } from '../src/config/webManifest';
-import { tileName } from '../src/pages/tiles/DashboardTileView';
 import {
   appSessions,
   enterDashboard,
   playerPage,
+  routesUnderTest,
   shownRoute,
   visiblePage,
   waitFor,
   type AppSession,
 } from './support/app';
+import { appUnderTest, configuredPage } from './support/appFolder';
 import { audio, observeMedia } from './support/media';
 import { serveDir } from './support/serve';
 import { controllerState, workerActivated } from './support/worker';
 
-const config = buildAppConfig();
-const ways = waysFromStart(config);
-const wayOf = (kind: string) => {
-  const way = ways.find((w) => w.page.kind === kind && w.via);
-  if (!way?.via) throw new Error(`no tile leads to a ${kind} page`);
-  return { route: way.page.route, tile: tileName(way.via.tile), from: way.via.on.route };
+const initialRoute = appUnderTest.data.initialRoute;
+const home = routesUnderTest.main;
+/** The accessible name of the tile that opens `route` from the main dashboard, as configured. */
+const tileTo = (route: string): string => {
+  const tile = configuredPage(route)?.items?.[home];
+  if (!tile) throw new Error(`no tile of the main dashboard opens ${route}`);
+  const subtitle = tile.subtitle.trim();
+  return subtitle === '' ? tile.title : `${tile.title}, ${subtitle}`;
 };
-const player = wayOf('audioPlayer');
-const html = wayOf('customPage');
-const home = player.from;
-const about = config.pages.find((m) => m.page.kind === 'about')?.page.route ?? '/about';
+const player = { route: routesUnderTest.player, tile: tileTo(routesUnderTest.player) };
+const html = { route: routesUnderTest.privacy, tile: tileTo(routesUnderTest.privacy) };
+const about = routesUnderTest.about;
 
 /** A page's address under the app's base. */
 const addressOf = (base: string, route: string): string => new URL(route.slice(1), base).href;
@@ -98,7 +96,7 @@ describe('pages with addresses', () => {
       await shows(page, home);
       // Android's back button pops through the same history, to the start page itself.
       await hardwareBack(page);
-      await shows(page, config.initialRoute);
+      await shows(page, initialRoute);
       await expect.poll(() => page.url()).toBe(baseUrl);
       expect(appErrors(session)).toEqual([]);
     },
@@ -117,7 +115,7 @@ describe('pages with addresses', () => {
     await shows(page, home);
     expect(page.url()).toBe(addressOf(base, home));
     await page.goBack();
-    await shows(page, config.initialRoute);
+    await shows(page, initialRoute);
     expect(page.url()).toBe(base);
     // The cover still leads on as at any start.
     await enterDashboard(page);
@@ -130,7 +128,7 @@ describe('pages with addresses', () => {
       const base = inject('appUrl');
       const session = await app.open({ noWait: true, url: `${base}${path}` });
       const { page } = session;
-      await shows(page, config.initialRoute);
+      await shows(page, initialRoute);
       // The start page keeps its own address; any other becomes the start address.
       await expect.poll(() => page.url()).toBe(path === 'index.html' ? `${base}${path}` : base);
       await enterDashboard(page);
@@ -169,8 +167,11 @@ describe('pages with addresses', () => {
     const manifest = (await (await page.request.get(manifestUrl)).json()) as {
       shortcuts: { name: string; url: string; icons: { src: string }[] }[];
     };
-    const expected = shortcutsOf(config).find((s) => s.page.route === player.route);
-    const shortcut = manifest.shortcuts.find((s) => s.name === expected?.shortcut.name);
+    const shortcut = manifest.shortcuts.find(
+      (s) => new URL(s.url, manifestUrl).href === addressOf(baseUrl, player.route),
+    );
+    // Named as the tile that opens the player reads.
+    expect(shortcut?.name).toBe(player.tile);
     if (!shortcut) throw new Error('no shortcut to the player');
     for (const icon of shortcut.icons) {
       const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
@@ -180,7 +181,7 @@ describe('pages with addresses', () => {
     await shows(page, player.route);
     await expect(
       playerPage(page).getByRole('heading', { level: 1 }).innerText(),
-    ).resolves.toContain(findPage(config, player.route)?.title ?? '');
+    ).resolves.toContain(configuredPage(player.route)?.title ?? '');
     expect(appErrors(session)).toEqual([]);
   });
 });

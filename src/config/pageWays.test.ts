@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { waysFromStart, wayTo } from './pageWays';
 import type { AppConfig, DashboardButton, DashboardPageConfig, PageModule } from './records';
-import { buildAppConfig, routes } from './vendaloo';
+import { buildAppConfig } from './appConfig';
+import { routes } from './testing';
 
 const config = buildAppConfig();
 

@@ -1,18 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { withAppHead } from '../../scripts/app/startPage';
+import { buildAppConfig } from './appConfig';
 import type { AppConfig, DashboardButton, DashboardPageConfig, PageModule } from './records';
-import { buildAppConfig, routes } from './vendaloo';
+import { routes } from './testing';
 import {
   appleTouchIcon,
   hexColor,
   manifestIcons,
   shortcutsOf,
+  startPageFacts,
   webAppManifest,
 } from './webManifest';
 
 const config = buildAppConfig();
-const indexHtml = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+const indexHtml = withAppHead(
+  readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
+  startPageFacts(buildAppConfig()),
+);
 
 describe('web app manifest', () => {
   it('names the app, and keeps every address relative so it installs under any base path', () => {

@@ -12,7 +12,7 @@ import {
   type IconSpec,
   type PageConfig,
 } from './records';
-import { buildAppConfig } from './vendaloo';
+import { buildAppConfig } from './appConfig';
 import type { Color } from './theme/fonts';
 
 export interface ManifestIcon {
@@ -153,6 +153,11 @@ export function shortcutsOf(config: AppConfig): readonly PageShortcut[] {
     });
 }
 
+/** This app's own configuration, as the build reads it. */
+export function thisAppConfig(): AppConfig {
+  return buildAppConfig();
+}
+
 /** The manifest of this app's own configuration: what the build writes. */
 export function thisAppManifest(): WebAppManifest {
   return webAppManifest(buildAppConfig());
@@ -161,4 +166,31 @@ export function thisAppManifest(): WebAppManifest {
 /** The shortcut pictures of this app's own configuration, which the build draws. */
 export function thisAppShortcutIcons(): readonly ShortcutIcon[] {
   return shortcutsOf(buildAppConfig()).map((s) => s.icon);
+}
+
+/** What the start page shows of the app before its scripts run. */
+export interface StartPageFacts {
+  readonly title: string;
+  readonly description: string;
+  readonly themeColor: string;
+  readonly coverColor: string;
+  readonly coverImage: string | undefined;
+}
+
+/** The start page of an app: its names, and the initial route's colours and picture. */
+export function startPageFacts(config: AppConfig): StartPageFacts {
+  const first = findPage(config, config.initialRoute);
+  const theme = first?.theme ?? config.theme;
+  return {
+    title: config.appName,
+    description: appDescription(config),
+    themeColor: hexColor(firstScreenColor(config)),
+    coverColor: hexColor(theme.scaffoldBackground),
+    coverImage: first?.backgroundImage,
+  };
+}
+
+/** The start page of this app's own configuration. */
+export function thisAppStartPage(): StartPageFacts {
+  return startPageFacts(buildAppConfig());
 }
