@@ -77,8 +77,9 @@ describe('updates of the installed app', () => {
 
       await updateToast(page).getByRole('button', { name: 'Reload' }).click();
       await waitFor(async () => !(await stillMarked(page).catch(() => true)), 'the reload');
-      await splash(page).waitFor();
-      const next = await enterDashboard(page);
+      // The reload opens the page it was pressed on, in the newer build.
+      const next = shownRoute(page, routesUnderTest.main);
+      await next.waitFor();
       await expect(aboutVersion(page, next)).resolves.toBe(`VERSION 2.15.4 / ${nextVersion.name}`);
       await expect(updateToast(page).count()).resolves.toBe(0);
       expect(uncaught).toEqual([]);
