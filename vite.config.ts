@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { webIcons, webIconsOf } from './scripts/icons/web-icons-plugin.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const settings = loadSettings();
@@ -18,6 +19,7 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
 const manifest = manifestModule.thisAppManifest();
+const icons = webIconsOf(manifest.icons, manifestModule.appleTouchIcon);
 
 // The Content-Security-Policy names the hosts of the configuration's network clips, if any.
 const { module: configModule } = await runnerImport<typeof import('./src/config/vendaloo.ts')>(
@@ -69,6 +71,7 @@ export default defineConfig({
     react(),
     startUpCompileHint(),
     fontFaces(),
+    webIcons('apps/vendaloo/icon.png', icons),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     VitePWA({
       strategies: 'injectManifest',

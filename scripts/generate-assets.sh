@@ -239,7 +239,6 @@ mkdir -p assets/packages/audio_utilities/assets
   -stroke '#ffd166' -strokewidth 20 -fill none \
   -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
     arc 420,470 540,650 -60,60 arc 440,420 600,700 -60,60' \
-  "${strip_png[@]}" scripts/icons/app-icon.png
-bash scripts/generate-icons.sh
+  "${strip_png[@]}" apps/vendaloo/icon.png
 
 echo "generate-assets: done"
