@@ -175,7 +175,7 @@ for clip in json.load(open(sys.argv[1]))["clips"]:
 
 # --- app images -----------------------------------------------------------------------------
 
-da=assets/downloaded_assets
+da=apps/vendaloo/downloaded_assets
 mkdir -p "$da/custompage_1631105538_29142f9fee" "$da/dashboard_1631103770_52a32dba48"
 
 # The two full-page backgrounds are drawn in full colour, then quantised to a 256-colour palette
