@@ -130,10 +130,13 @@ describe('the launcher icons', () => {
     expect(px.at(54, 54)).toEqual(blue);
   });
 
-  it('backs the adaptive icon with the mean colour of the picture', async () => {
-    // A quarter blue, three quarters red.
-    await expect(meanColor(await source)).resolves.toBe('#BF0040');
-  });
+  it.each([8, 16] as const)(
+    'backs the adaptive icon with the mean colour of a %i-bit picture',
+    async (depth) => {
+      // A quarter blue, three quarters red.
+      await expect(meanColor(await picture(512, red, blue, depth))).resolves.toBe('#BF0040');
+    },
+  );
 });
 
 describe('the splash screens', () => {

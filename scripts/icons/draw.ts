@@ -119,10 +119,21 @@ export async function adaptiveForeground(picture: Buffer, layer: number): Promis
 
 /** The picture's mean colour as #RRGGBB: the adaptive icon's back layer. */
 export async function meanColor(picture: Buffer): Promise<string> {
-  const { channels } = await decoded(picture).removeAlpha().stats();
-  return `#${channels
-    .slice(0, 3)
-    .map((c) => Math.round(c.mean).toString(16).padStart(2, '0'))
+  // Summed from 8-bit pixels: sharp's statistics are in the depth the picture was saved in.
+  const { data, info } = await decoded(picture)
+    .removeAlpha()
+    .raw({ depth: 'uchar' })
+    .toBuffer({ resolveWithObject: true });
+  const sums = [0, 0, 0];
+  for (let i = 0; i < data.length; i += info.channels)
+    for (let c = 0; c < 3; c++) sums[c]! += data[i + c]!;
+  const pixels = data.length / info.channels;
+  return `#${sums
+    .map((sum) =>
+      Math.round(sum / pixels)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')
     .toUpperCase()}`;
 }
