@@ -11,7 +11,7 @@ import {
   roundedIcon,
   splashScreen,
 } from './draw';
-import { drawWebIcon, webIconsOf, type WebIcon } from './web-icons-plugin';
+import { drawWebIcon, drawWebIcons, webIconsOf, type WebIcon } from './web-icons-plugin';
 
 type Rgba = [number, number, number, number];
 
@@ -229,5 +229,11 @@ describe('the icon picture', () => {
     await expect(check).rejects.toThrow(IconPictureError);
     await expect(check).rejects.toThrow(message);
     await expect(checkedPicture(bytes, 'apps/x/icon.png')).rejects.toThrow(/^apps\/x\/icon\.png /);
+  });
+
+  it('is named when the app folder has none', async () => {
+    await expect(drawWebIcons('/no/such/app/icon.png', [])).rejects.toThrow(
+      '/no/such/app/icon.png does not exist: the app folder needs its icon picture, icon.png',
+    );
   });
 });

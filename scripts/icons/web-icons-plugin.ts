@@ -4,9 +4,9 @@
  * picture is committed and every app gets its own. The picture is checked when the build starts:
  * a bad one stops the build before anything is written.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { checkedPicture, opaqueIcon, roundedIcon } from './draw.ts';
+import { IconPictureError, checkedPicture, opaqueIcon, roundedIcon } from './draw.ts';
 
 /** One icon file of the build: its address relative to index.html and how it is drawn. */
 export interface WebIcon {
@@ -51,6 +51,11 @@ export async function drawWebIcons(
   picturePath: string,
   icons: readonly WebIcon[],
 ): Promise<Map<string, Buffer>> {
+  if (!existsSync(picturePath)) {
+    throw new IconPictureError(
+      `${picturePath} does not exist: the app folder needs its icon picture, icon.png`,
+    );
+  }
   const picture = await checkedPicture(readFileSync(picturePath), picturePath);
   const drawn = await Promise.all(icons.map((icon) => drawWebIcon(picture, icon)));
   return new Map(icons.map((icon, i) => [icon.src, drawn[i]!]));
