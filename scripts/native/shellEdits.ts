@@ -1,8 +1,8 @@
 /**
  * What the template changes in the projects the Capacitor CLI generates: the app's version, the
- * permissions and background modes its features need, the tracking prompt's reason. Each edit is
- * a text transformation that leaves an already edited file as it is, so the edits can be applied
- * after `cap add` and checked against the committed shells.
+ * permissions, declared schemes and background modes its features need, the tracking prompt's
+ * reason. Each edit is a text transformation that leaves an already edited file as it is, so the
+ * edits can be applied after `cap add` and checked against the committed shells.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,6 +61,28 @@ export const androidPermissions = [
   '    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
 ].join('\n');
 
+/**
+ * The schemes the app hands to other apps (link cards, the about page's button, the web view's
+ * external links). The launcher first asks the system whether an address can be opened, and from
+ * Android 11 on the system answers only for intents the manifest declares, as iOS does only for
+ * schemes listed in Info.plist; undeclared, every such link would fail with "Could not launch".
+ */
+export const externalSchemes = ['http', 'https', 'mailto', 'tel', 'sms', 'market'] as const;
+
+export const androidQueries = [
+  '    <!-- The handlers the app asks for before it opens an address outside itself. -->',
+  '    <queries>',
+  ...externalSchemes.map((scheme) =>
+    [
+      '        <intent>',
+      '            <action android:name="android.intent.action.VIEW" />',
+      `            <data android:scheme="${scheme}" />`,
+      '        </intent>',
+    ].join('\n'),
+  ),
+  '    </queries>',
+].join('\n');
+
 export function editManifest(text: string): string {
   let out = text;
   if (!out.includes(toolsNamespace)) {
@@ -76,6 +98,14 @@ export function editManifest(text: string): string {
       out,
       /( *<uses-permission android:name="android\.permission\.INTERNET" \/>\n)/,
       `$1${androidPermissions}\n`,
+      manifestFile,
+    );
+  }
+  if (!out.includes('<queries>')) {
+    out = replaceOrFail(
+      out,
+      /\n<\/manifest>\s*$/,
+      `\n${androidQueries}\n</manifest>\n`,
       manifestFile,
     );
   }
@@ -104,6 +134,10 @@ const plistFile = 'ios/App/App/Info.plist';
 export const trackingUsageDescription = (appName: string): string =>
   `${appName} asks so that its ads can fit your interests.`;
 
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** Keys added to Info.plist: the tracking prompt's reason and playback with the screen locked. */
 export const plistAdditions = (appName: string): string =>
   [
@@ -115,18 +149,30 @@ export const plistAdditions = (appName: string): string =>
     '\t</array>',
   ].join('\n');
 
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+/** The schemes the launcher may ask about (see `externalSchemes`). */
+export const plistQueriesSchemes = [
+  '\t<key>LSApplicationQueriesSchemes</key>',
+  '\t<array>',
+  ...externalSchemes.map((scheme) => `\t\t<string>${scheme}</string>`),
+  '\t</array>',
+].join('\n');
 
-export function editInfoPlist(text: string, { appName }: ShellIdentity): string {
-  if (text.includes('<key>UIBackgroundModes</key>')) return text;
+function appendToPlist(text: string, additions: string): string {
   return replaceOrFail(
     text,
     /\n<\/dict>\n<\/plist>\s*$/,
-    `\n${plistAdditions(appName)}\n</dict>\n</plist>\n`,
+    `\n${additions}\n</dict>\n</plist>\n`,
     plistFile,
   );
+}
+
+export function editInfoPlist(text: string, { appName }: ShellIdentity): string {
+  let out = text;
+  if (!out.includes('<key>UIBackgroundModes</key>'))
+    out = appendToPlist(out, plistAdditions(appName));
+  if (!out.includes('<key>LSApplicationQueriesSchemes</key>'))
+    out = appendToPlist(out, plistQueriesSchemes);
+  return out;
 }
 
 export const shellEdits: Readonly<Record<Platform, readonly ShellEdit[]>> = {
