@@ -133,9 +133,10 @@ export function playerPage(page: Page): Locator {
   return shownRoute(page, routesUnderTest.player);
 }
 
-/** Taps the splash cover and waits for the main dashboard. */
+/** Taps the splash cover (in the middle of the screen) and waits for the main dashboard. */
 export async function enterDashboard(page: Page): Promise<Locator> {
-  await page.mouse.click(200, 400);
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+  await page.mouse.click(Math.round(width / 2), Math.round(height / 2));
   const main = shownRoute(page, routesUnderTest.main);
   await main.waitFor();
   return main;
