@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -17,7 +18,6 @@ import { audio, observeMedia } from './support/media';
 import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
 import { serveDir, type ServeOptions } from './support/serve';
 import { copyKeys, loseFromCopy, spoilInCopy, workerActivated } from './support/worker';
-import { trackFiles } from './support/appFolder';
 
 const appDir = (): string => inject('appDir');
 const startPage = (): string => readFileSync(join(appDir(), 'index.html'), 'utf8');

@@ -6,9 +6,11 @@ const root = process.cwd();
 
 export const appUnderTest = loadAppFolder(appFolderOf(root, process.env), root);
 
+/** The first player's tracks as configured, in playlist order. */
+export const playerTracks =
+  appUnderTest.data.pages.find((p) => p.kind === 'audioPlayer')?.tracks ?? [];
+
 /** The file names of the first player's asset clips, in playlist order. */
-export const trackFiles: readonly string[] = (
-  appUnderTest.data.pages.find((p) => p.kind === 'audioPlayer')?.tracks ?? []
-)
+export const trackFiles: readonly string[] = playerTracks
   .filter((t) => t.type === 'assets')
   .map((t) => t.path.split('/').pop() ?? '');
