@@ -6,8 +6,6 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
@@ -17,9 +15,9 @@ import {
 } from './support/app';
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
+import { pageOf } from './support/appFolder';
 
-const config = buildAppConfig();
-const titleOf = (route: string): string => findPage(config, route)?.title ?? route;
+const titleOf = (route: string): string => pageOf(route)?.title ?? route;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where

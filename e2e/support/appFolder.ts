@@ -14,3 +14,6 @@ export const playerTracks =
 export const trackFiles: readonly string[] = playerTracks
   .filter((t) => t.type === 'assets')
   .map((t) => t.path.split('/').pop() ?? '');
+
+/** The page of `route` as configured. */
+export const pageOf = (route: string) => appUnderTest.data.pages.find((p) => p.route === route);
