@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { configuredPage } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -15,9 +16,8 @@ import {
 } from './support/app';
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
-import { pageOf } from './support/appFolder';
 
-const titleOf = (route: string): string => pageOf(route)?.title ?? route;
+const titleOf = (route: string): string => configuredPage(route)?.title ?? route;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where
@@ -61,15 +61,6 @@ async function walkPage(page: Page, screen: string): Promise<string[]> {
   await popover(page).waitFor({ state: 'detached' });
   return found;
 }
-
-/**
- * Known and not yet mended: Tab from the sleep sheet's last button (Ok) puts the focus on nothing
- * (the page under the sheet is inert), and it stays there. This list goes once the sheet keeps
- * the focus on its controls.
- */
-const pendingSleepSheet = ['sleep sheet: the focus goes nowhere after button "Ok"'];
-const notPending = (line: string): boolean =>
-  !pendingSleepSheet.some((control) => line.startsWith(control));
 
 describe('every control is finger-sized and shows the app’s focus ring', () => {
   const app = appSessions();
@@ -126,7 +117,7 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     await button(player, 'Sleep timer').click();
     await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
     found.push(...(await walk(page, 'sleep sheet', 'Tab', 'ion-modal')));
-    expect(found.filter(notPending)).toEqual([]);
+    expect(found).toEqual([]);
   });
 
   it('on the privacy page with its document, a document linked from it, and the about page', async () => {

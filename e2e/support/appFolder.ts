@@ -15,5 +15,9 @@ export const trackFiles: readonly string[] = playerTracks
   .filter((t) => t.type === 'assets')
   .map((t) => t.path.split('/').pop() ?? '');
 
-/** The page of `route` as configured. */
-export const pageOf = (route: string) => appUnderTest.data.pages.find((p) => p.route === route);
+/** A page of the app under test as configured, by its route. */
+export function configuredPage(
+  route: string,
+): (typeof appUnderTest.data.pages)[number] | undefined {
+  return appUnderTest.data.pages.find((p) => p.route === route);
+}
