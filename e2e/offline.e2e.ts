@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page, Response } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fontFamilies, fontWeights } from '../src/config/theme/fonts';
+import { appData } from '../src/config/appData';
 import { fontFaceCss, fontFaces, fontFacesModule, fontPackage } from './font-faces-plugin';
 
 interface Face {
@@ -29,7 +29,7 @@ const fileOnDisk = (file: string) => {
 
 describe('the text fonts’ faces', () => {
   it('limit each subset’s file to the characters of that subset', () => {
-    const css = fontFaceCss(['Open Sans'], [700], () => ({
+    const css = fontFaceCss(new Map([['Open Sans', [700]]]), () => ({
       latin: 'U+0000-00FF',
       'latin-ext': 'U+0100-02BA',
     }));
@@ -56,13 +56,16 @@ describe('the text fonts’ faces', () => {
   });
 
   it('are served by the build from the packages’ files and ranges', async () => {
-    const plugin = fontFaces();
+    const plugin = fontFaces(appData, process.cwd());
     const resolveId = plugin.resolveId as (id: string) => string | undefined;
     const load = plugin.load as (id: string) => string | undefined;
     expect(resolveId(fontFacesModule)).toBe(fontFacesModule);
     expect(resolveId('./other.css')).toBeUndefined();
     const faces = facesOf(load(fontFacesModule)!);
-    expect(faces).toHaveLength(fontFamilies.length * fontWeights.length * 2);
+    // The families the app's styles name, in the template's three weights, two subsets each.
+    const families = ['Roboto', 'Lato', 'Open Sans'];
+    expect([...new Set(faces.map((f) => f.family))]).toEqual(families);
+    expect(faces).toHaveLength(families.length * 3 * 2);
     expect(faces.flatMap((f) => f.files).filter((file) => !existsSync(fileOnDisk(file)))).toEqual(
       [],
     );

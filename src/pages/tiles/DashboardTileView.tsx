@@ -46,7 +46,7 @@ export function cardStyle(item: DashboardItem): CSSProperties {
   };
 }
 
-/** The tile's name: both the texts it shows, the title first ("Vendaloo, Play Now"). */
+/** The tile's name: both the texts it shows, the title first ("Sounds, Play Now"). */
 export function tileName(item: DashboardItem): string {
   const subtitle = item.subtitle.trim();
   return subtitle === '' ? item.title : `${item.title}, ${subtitle}`;

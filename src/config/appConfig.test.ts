@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { releaseName, type AudioPlayerPageConfig, type DashboardButton } from './records';
-import { buildAppConfig, routes } from './vendaloo';
+import { buildAppConfig } from './appConfig';
+import { routes } from './testing';
 
 const config = buildAppConfig();
 const page = (route: string) => config.pages.find((m) => m.page.route === route)!.page;
