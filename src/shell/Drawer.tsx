@@ -59,9 +59,11 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
         <ul className="vl-drawer-entries">
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
+              // Drawn only: a list may hold nothing but its items, and the entries say enough.
               <li
                 key={`divider-${i}`}
                 role="separator"
+                aria-hidden="true"
                 className="vl-drawer-divider"
                 style={{
                   height: `${entry.height}px`,
