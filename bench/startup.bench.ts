@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFolderOf } from '../settingsFiles';
 import { buildApp, serveDir } from '../e2e/support/serve';
 import { median, withPhonePage } from './support';
 import type { BenchResult } from './types';
@@ -185,7 +186,7 @@ function measurePaint(url: string): Promise<PaintSample> {
 export async function run(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-'));
   try {
-    await buildApp(join(root, 'app'), {});
+    await buildApp(join(root, 'app'), appFolderOf(process.cwd(), process.env), {});
     await build({
       configFile: false,
       logLevel: 'error',
