@@ -8,7 +8,7 @@ import { appSetting } from './settingsFiles.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
 import { loadAppFolder, AppFolderError, type AppFolder } from './scripts/app/loadApp.ts';
-import { appFolderPlugin } from './scripts/app/vitePlugin.ts';
+import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 import { startPagePlugin } from './scripts/app/startPage.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
@@ -30,15 +30,7 @@ function checkedApp(): AppFolder {
 }
 
 const app = checkedApp();
-const settingsDefines = Object.fromEntries(
-  Object.entries(settings)
-    .filter(([key]) => key !== appSetting)
-    .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-);
-const appDefines = {
-  ...settingsDefines,
-  'import.meta.env.TESSARO_APPLICATION_ID': JSON.stringify(app.data.identity.applicationId),
-};
+const appDefines = buildDefines(settings, app);
 
 // The manifest, the start page and the policy come from the app's own configuration, read with
 // the same settings the app is built with, so they cannot drift from what the app shows.

@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 import { loadSettings } from './settings.ts';
 import { appSetting } from './settingsFiles.ts';
 import { loadAppFolder } from './scripts/app/loadApp.ts';
-import { appFolderPlugin } from './scripts/app/vitePlugin.ts';
+import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const settings = loadSettings({ ...process.env, TESSARO_SENTRY_SAMPLE_RATE: '1' });
@@ -15,14 +15,7 @@ const app = loadAppFolder(settings[appSetting] ?? '', root);
 export default defineConfig({
   plugins: [react(), appFolderPlugin(app)],
   publicDir: 'assets',
-  define: {
-    ...Object.fromEntries(
-      Object.entries(settings)
-        .filter(([key]) => key !== appSetting)
-        .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-    ),
-    'import.meta.env.TESSARO_APPLICATION_ID': JSON.stringify(app.data.identity.applicationId),
-  },
+  define: buildDefines(settings, app),
   resolve: { conditions: ['browser'] },
   test: {
     include: [

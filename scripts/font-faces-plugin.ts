@@ -49,7 +49,7 @@ export function fontFaceCss(
  * The faces of the families `data` uses, each in the template's weights that its package has and
  * in every weight the configuration names (the app folder's check made sure the package has it).
  */
-export function facesOf(
+export function faceWeights(
   data: AppData,
   weightsOf: (family: string) => readonly number[] | undefined,
 ): Map<string, number[]> {
@@ -76,7 +76,7 @@ export function fontFaces(data: AppData, root: string): Plugin {
     load: (id) =>
       id === fontFacesModule
         ? fontFaceCss(
-            facesOf(data, (f) => supply.weights(f)),
+            faceWeights(data, (f) => supply.weights(f)),
             (f) => subsetRanges(supply, f),
           )
         : undefined,

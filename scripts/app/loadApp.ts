@@ -4,7 +4,7 @@
  * problem, so the build stops before it touches its output.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 import { appSchema, type AppData } from './schema.ts';
 import { crossCheck, type Problem } from './crossChecks.ts';
 import { installedFonts, type FontSupply } from './fonts.ts';
@@ -72,7 +72,9 @@ export function checkAppJson(
  * supply the text fonts). Throws `AppFolderError` naming every problem.
  */
 export function loadAppFolder(dir: string, root: string): AppFolder {
-  const shown = relative(root, dir) || dir;
+  // Named as the user would: under the project relative to it, elsewhere in full.
+  const inside = relative(root, dir);
+  const shown = inside === '' || inside.startsWith('..') || isAbsolute(inside) ? dir : inside;
   const file = join(dir, 'app.json');
   if (!existsSync(file)) {
     throw new AppFolderError(shown, [

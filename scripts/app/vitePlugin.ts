@@ -8,6 +8,7 @@ import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppFolder } from './loadApp.ts';
+import { appSetting } from '../../settingsFiles.ts';
 
 export const appConfigModule = 'virtual:app-config';
 const resolvedId = `\0${appConfigModule}`;
@@ -41,6 +42,24 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
 };
+
+/**
+ * What the build defines for the app's code: every setting as `import.meta.env.<NAME>` (but the
+ * folder's own path, which the app has no use for) and the application id naming its caches.
+ */
+export function buildDefines(
+  settings: Readonly<Record<string, string>>,
+  app: AppFolder,
+): Record<string, string> {
+  return {
+    ...Object.fromEntries(
+      Object.entries(settings)
+        .filter(([key]) => key !== appSetting)
+        .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    ),
+    'import.meta.env.TESSARO_APPLICATION_ID': JSON.stringify(app.data.identity.applicationId),
+  };
+}
 
 export function appFolderPlugin(app: AppFolder): Plugin {
   const assets = join(app.dir, assetFolder);

@@ -2,12 +2,20 @@
  * The one `AppConfig`, built from the app folder's configuration data. The data was checked when
  * the app was built (scripts/app), so every route it names is a page and every asset is there.
  */
-import { appData, type AppData, type PageData, type TextStyleData, type TileData } from './appData';
+import {
+  appData,
+  type AppData,
+  type PageData,
+  type TextStyleData,
+  type ThemeData,
+  type TileData,
+} from './appData';
 import { settings, type Settings } from './settings';
 import { parseColor, textStyle } from './theme/fonts';
 import {
   derivePageTheme,
   globalTheme,
+  themeFromData,
   type AppTheme,
   type CardTheme,
   type PageThemeChoices,
@@ -22,10 +30,16 @@ import {
   type PageModule,
 } from './records';
 
+/** The global theme and its configuration, from which page themes derive. */
+interface ThemeBase {
+  readonly global: AppTheme;
+  readonly data: ThemeData;
+}
+
 /** A theme built on first access and then shared. */
-function lazyTheme(id: string, choices: PageThemeChoices): () => AppTheme {
+function lazyTheme(base: ThemeBase, id: string, choices: PageThemeChoices): () => AppTheme {
   let theme: AppTheme | undefined;
-  return () => (theme ??= derivePageTheme(id, choices));
+  return () => (theme ??= derivePageTheme(id, choices, base.global, base.data));
 }
 
 function withLazyTheme<T extends object>(record: T, theme: (() => AppTheme) | undefined): T {
@@ -39,7 +53,7 @@ function withLazyTheme<T extends object>(record: T, theme: (() => AppTheme) | un
 const styleOf = (style: TextStyleData | undefined) =>
   style && textStyle(style.fontFamily, style.fontSize, parseColor(style.color), style.fontWeight);
 
-function pageThemeOf(page: PageData): (() => AppTheme) | undefined {
+function pageThemeOf(page: PageData, base: ThemeBase): (() => AppTheme) | undefined {
   const theme = page.theme;
   if (!theme) return undefined;
   const card: CardTheme | undefined = theme.card && {
@@ -47,14 +61,14 @@ function pageThemeOf(page: PageData): (() => AppTheme) | undefined {
     borderWidth: theme.card.borderWidth,
     borderColor: parseColor(theme.card.borderColor),
   };
-  return lazyTheme(theme.name, {
+  return lazyTheme(base, theme.name, {
     ...(theme.appBar ? { appBar: { background: parseColor(theme.appBar.background) } } : {}),
     ...(card ? { card } : {}),
   });
 }
 
 /** A page record without its tiles, which may name pages later in the list. */
-function pageRecord(page: PageData, publisherName: string): PageConfig {
+function pageRecord(page: PageData, publisherName: string, base: ThemeBase): PageConfig {
   const common = {
     route: page.route,
     icon: page.icon,
@@ -78,7 +92,7 @@ function pageRecord(page: PageData, publisherName: string): PageConfig {
     flagC: page.flagC,
     extra: page.extra,
   };
-  const theme = pageThemeOf(page);
+  const theme = pageThemeOf(page, base);
   switch (page.kind) {
     case 'dashboard':
       return withLazyTheme(
@@ -174,10 +188,18 @@ function tileRecord(
     : { ...common, kind: 'link', url: tile.url, linkValues: tile.linkValues };
 }
 
-/** Builds an `AppConfig` from checked configuration data and the build settings. */
-export function appConfigFrom(data: AppData, buildSettings: Settings): AppConfig {
+/**
+ * Builds an `AppConfig` from checked configuration data and the build settings; `global` is the
+ * data's global theme (this app's shared one, or one of its own for other data).
+ */
+export function appConfigFrom(
+  data: AppData,
+  buildSettings: Settings,
+  global: AppTheme = themeFromData(data.theme),
+): AppConfig {
   const { identity } = data;
-  const records = data.pages.map((page) => pageRecord(page, identity.publisher));
+  const base: ThemeBase = { global, data: data.theme };
+  const records = data.pages.map((page) => pageRecord(page, identity.publisher, base));
   const byRoute = new Map<string, PageConfig>();
   for (const record of records) if (!byRoute.has(record.route)) byRoute.set(record.route, record);
   const pageAt = (route: string): PageConfig => {
@@ -210,7 +232,7 @@ export function appConfigFrom(data: AppData, buildSettings: Settings): AppConfig
     packageName: identity.applicationId,
     builderVersion: identity.builderVersion,
     pages,
-    theme: globalTheme(),
+    theme: global,
     drawer: {
       entries,
       headerTitle: data.drawer.headerTitle,
@@ -246,7 +268,7 @@ export function appConfigFrom(data: AppData, buildSettings: Settings): AppConfig
 
 /** Builds this app's `AppConfig`. Called once by start-up; the result never changes. */
 export function buildAppConfig(): AppConfig {
-  return appConfigFrom(appData, settings);
+  return appConfigFrom(appData, settings, globalTheme());
 }
 
 /** The publisher's display name: every clip's artist. */

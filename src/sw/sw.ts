@@ -9,12 +9,17 @@ import {
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
+import { setCacheNameDetails } from 'workbox-core';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { isSkipWaiting } from '../platform/offline/protocol';
 import { fallsBackToStart } from './rules';
 
 declare const self: ServiceWorkerGlobalScope;
+
+// Apps built from the template may be served from one origin: each keeps its own offline copy,
+// named by its application id (a build constant).
+setCacheNameDetails({ prefix: import.meta.env.TESSARO_APPLICATION_ID });
 
 // Media elements ask for byte ranges (Safari, so every iOS browser, insists on 206 answers):
 // answer them out of the whole file the precache holds.
