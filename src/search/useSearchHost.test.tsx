@@ -62,7 +62,7 @@ async function openAndType(within: (s: string) => Element | null, text: string) 
   fireEvent.click(searchButton());
   const field = within('input') as HTMLInputElement;
   fireEvent.change(field, { target: { value: text } });
-  await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Vendaloo'));
+  await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Chimes'));
   return field;
 }
 
@@ -74,13 +74,13 @@ afterEach(() => {
 describe('useSearchHost', () => {
   it('opens with the field focused; back closes the bar and keeps the page and its results', async () => {
     const { store, within } = setUp();
-    const field = await openAndType(within, 'audio');
+    const field = await openAndType(within, 'chimes');
     expect(document.activeElement).toBe(field);
 
     await act(async () => expect(await store.back()).toBe('handled'));
     expect(within('.vl-search-panel')).toBeNull();
     expect(store.stack.map((e) => e.name)).toEqual([routes.main, routes.player]);
-    expect(within('.vl-search-title')?.textContent).toBe('Vendaloo');
+    expect(within('.vl-search-title')?.textContent).toBe('Chimes');
 
     // With the bar closed, back leaves the page as usual.
     await act(async () => expect(await store.back()).toBe('popped'));
@@ -89,7 +89,7 @@ describe('useSearchHost', () => {
 
   it('the back arrow clears the text, brings the body back and closes the bar', async () => {
     const { within } = setUp();
-    await openAndType(within, 'audio');
+    await openAndType(within, 'chimes');
     fireEvent.click(queries(topPage()).getByRole('button', { name: 'Close search' }));
     expect(within('.vl-search-panel')).toBeNull();
     expect(within('p')?.textContent).toBe('page body');
@@ -101,9 +101,9 @@ describe('useSearchHost', () => {
     const { within } = setUp();
     fireEvent.click(searchButton());
     // Ends in a space, so typing alone does not search.
-    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy ' } });
+    fireEvent.change(within('input')!, { target: { value: 'Terms ' } });
     expect(within('p')?.textContent).toBe('page body');
-    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy' } });
+    fireEvent.change(within('input')!, { target: { value: 'Terms' } });
     fireEvent.click(
       queries(within('.vl-search-panel') as HTMLElement).getByRole('button', { name: 'Search' }),
     );
@@ -114,7 +114,7 @@ describe('useSearchHost', () => {
   it('a result opens its page through the dispatcher', async () => {
     const { store, within } = setUp();
     const openPage = vi.spyOn(navigationDispatcher, 'openPage');
-    await openAndType(within, 'Quorrelpine');
+    await openAndType(within, 'Fixture Works');
     act(() => {
       fireEvent.click(within('.vl-search-tile')!);
     });
