@@ -158,10 +158,16 @@ export function appOf(page: Page): AppUnderTest {
   return app;
 }
 
-/** The main dashboard, once shown: an app that opens on a cover is tapped on past it. */
+/**
+ * The main dashboard, once shown: an app that opens on a cover is tapped on past it (in the
+ * middle of the screen).
+ */
 export async function enterDashboard(page: Page): Promise<Locator> {
   const app = appOf(page);
-  if (app.hasCover) await page.mouse.click(200, 400);
+  if (app.hasCover) {
+    const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+    await page.mouse.click(Math.round(width / 2), Math.round(height / 2));
+  }
   const main = shownRoute(page, app.mainRoute);
   await main.waitFor();
   return main;

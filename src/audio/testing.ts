@@ -5,6 +5,7 @@ import { writeTempFile } from '../platform/temp-files';
 import { CurrentRoute } from '../shell/currentRoute';
 import { PlayerController, type PlayerControllerDeps } from './controller';
 import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { SleepTimer } from './sleepTimer';
 import { TrackLoader, type MediaItem } from './tracks';
 import { publisherName } from '../config/appConfig';
 
@@ -25,6 +26,8 @@ export function mediaItems(count: number, scheme = 'asset:///downloaded_assets/p
 export interface PlayerRig {
   readonly route: CurrentRoute;
   readonly holder: AudioHandlerHolder;
+  /** Shared by every controller of the rig, as the app's one timer is. */
+  readonly sleepTimer: SleepTimer;
   readonly files: FakeTempFiles;
   readonly engines: FakeAudioEngine<MediaItem>[];
   /** Start indices every new engine refuses. */
@@ -50,6 +53,7 @@ export interface PlayerRig {
 export function playerRig(): PlayerRig {
   const route = new CurrentRoute();
   const holder = new AudioHandlerHolder();
+  const sleepTimer = new SleepTimer({ currentRoute: route, holder });
   const files = new FakeTempFiles();
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const failingIndices = new Set<number>();
@@ -59,6 +63,7 @@ export function playerRig(): PlayerRig {
   const world: PlayerRig = {
     route,
     holder,
+    sleepTimer,
     files,
     engines,
     failingIndices,
@@ -73,6 +78,7 @@ export function playerRig(): PlayerRig {
     deps: () => ({
       currentRoute: route,
       holder,
+      sleepTimer,
       artworkReader: {
         read: (id) => {
           reads.push(id);
