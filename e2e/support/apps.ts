@@ -18,7 +18,7 @@ export interface AppUnderTest {
   /** The app folder in the project. */
   readonly folder: string;
   readonly data: AppData;
-  /** The settings its builds take: the template's defaults under the folder's settings.env. */
+  /** The settings its builds take (the template's, the folder's settings.env, local, environment). */
   readonly settings: Readonly<Record<string, string>>;
   /** The route the app opens on. */
   readonly initialRoute: string;
@@ -82,7 +82,7 @@ export function loadAppUnderTest(name: AppName, root = process.cwd()): AppUnderT
     name,
     folder,
     data,
-    settings: readSettings(root, { TESSARO_APP: folder }),
+    settings: readSettings(root, { ...process.env, TESSARO_APP: folder }),
     initialRoute: data.initialRoute,
     mainRoute,
     hasCover: coverTile !== undefined,
