@@ -111,5 +111,12 @@ describe('two player pages, each with its own playlist', () => {
     await expect(player.locator('.vl-artwork-img').count()).resolves.toBe(0);
     await expect(player.getByLabel('Loading artwork').count()).resolves.toBe(0);
     expect(debugLines.filter((l) => l.startsWith('Artwork:'))).toEqual([]);
+
+    // Opened again with its server unreachable, the app plays the track from its copy.
+    await page.route(`${inject('clipServerUrl')}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    const again = await openFromHome(page, routes.radio);
+    await button(again, 'Play').click();
+    await expect(soundingFrom(page, 'the copy to play')).resolves.toMatch(/^blob:/);
   });
 });
