@@ -17,7 +17,6 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appFolderOf } from '../settingsFiles';
 import { buildApp, serveDir } from '../e2e/support/serve';
 import { median, withPhonePage } from './support';
 import type { BenchResult } from './types';
@@ -186,7 +185,7 @@ function measurePaint(url: string): Promise<PaintSample> {
 export async function run(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-'));
   try {
-    await buildApp(join(root, 'app'), appFolderOf(process.cwd(), process.env), {});
+    await buildApp(join(root, 'app'), {});
     await build({
       configFile: false,
       logLevel: 'error',

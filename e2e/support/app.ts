@@ -17,8 +17,8 @@ export { launchBrowser };
 export const artifactsDir = join(process.cwd(), 'e2e-artifacts');
 
 export interface AppSession {
-  /** The app this session opened. */
-  readonly app: AppUnderTest;
+  /** The app this session opened, where it is one the harness builds. */
+  readonly app: AppUnderTest | undefined;
   readonly context: BrowserContext;
   readonly page: Page;
   readonly baseUrl: string;
@@ -71,9 +71,16 @@ export function buildUrl(app: AppUnderTest, variant: Variant = 'app'): string {
   return url;
 }
 
-/** Opens the built app on its initial route, with every host off this machine blocked. */
-export async function openApp(app: AppUnderTest, options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = options.url ?? buildUrl(app, options.variant);
+/**
+ * Opens the built app on its initial route, with every host off this machine blocked. Without
+ * `app` (a build of the test's own, at `url`) nothing is waited for.
+ */
+export async function openApp(
+  app: AppUnderTest | undefined,
+  options: OpenOptions = {},
+): Promise<AppSession> {
+  const baseUrl = options.url ?? (app ? buildUrl(app, options.variant) : undefined);
+  if (baseUrl === undefined) throw new Error('openApp needs an app or a url');
   const { context, close } = await launchContext(
     {
       viewport: options.viewport ?? { width: 412, height: 860 },
@@ -87,7 +94,7 @@ export async function openApp(app: AppUnderTest, options: OpenOptions = {}): Pro
     (route) => route.abort('blockedbyclient'),
   );
   const page = context.pages()[0] ?? (await context.newPage());
-  appOfPage.set(page, app);
+  if (app) appOfPage.set(page, app);
   const errors: string[] = [];
   const debugLines: string[] = [];
   page.on('console', (msg) => {
@@ -98,7 +105,7 @@ export async function openApp(app: AppUnderTest, options: OpenOptions = {}): Pro
   try {
     await options.before?.(page, context);
     await page.goto(baseUrl);
-    if (!options.noWait) await page.locator(`[data-route="${app.initialRoute}"]`).waitFor();
+    if (app && !options.noWait) await page.locator(`[data-route="${app.initialRoute}"]`).waitFor();
   } catch (error) {
     // Nobody holds the session yet, so nobody else could close its browser.
     await close();
@@ -108,8 +115,8 @@ export async function openApp(app: AppUnderTest, options: OpenOptions = {}): Pro
 }
 
 export interface AppSessions {
-  /** The app the sessions open. */
-  readonly app: AppUnderTest;
+  /** The app the sessions open; none where each test opens a build of its own (`url`). */
+  readonly app: AppUnderTest | undefined;
   /** Opens the app like `openApp`; the session is closed after the test that opened it. */
   open(options?: OpenOptions): Promise<AppSession>;
 }
@@ -118,7 +125,7 @@ export interface AppSessions {
  * Sessions for the tests of the enclosing `describe`: every session a test opens through `open`
  * is closed after that test, passed or failed, so no browser outlives its test.
  */
-export function appSessions(app: AppUnderTest): AppSessions {
+export function appSessions(app?: AppUnderTest): AppSessions {
   const live: AppSession[] = [];
   afterEach(async () => {
     await Promise.all(live.splice(0).map((session) => session.close()));

@@ -103,7 +103,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const all = builds(fixtureWithClipServer(join(root, 'fixture-folder'), clips.url));
   await Promise.all(
     (Object.keys(all) as (keyof typeof all)[]).map((b) =>
-      buildApp(join(root, b), all[b].folder, all[b].env),
+      buildApp(join(root, b), { ...all[b].env, TESSARO_APP: all[b].folder }),
     ),
   );
   dateAsLaterDeploy(join(root, 'fixture-next'));

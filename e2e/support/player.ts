@@ -55,7 +55,9 @@ export async function openPlayer(
   viewport?: { width: number; height: number },
   route?: string,
 ): Promise<{ session: AppSession; player: Locator; playlist: Playlist }> {
-  const playlist = playlistOf(app.app, route);
+  const under = app.app;
+  if (!under) throw new Error('openPlayer needs the sessions of an app the harness builds');
+  const playlist = playlistOf(under, route);
   const session = await app.open({
     ...(viewport ? { viewport } : {}),
     before: async (page) => {
@@ -64,7 +66,7 @@ export async function openPlayer(
     },
   });
   const main = await enterDashboard(session.page);
-  await main.getByRole('button', { name: app.app.tileName(playlist.route), exact: true }).click();
+  await main.getByRole('button', { name: under.tileName(playlist.route), exact: true }).click();
   const player = playerPage(session.page);
   await player.getByTestId('track-title').waitFor();
   return { session, player, playlist };

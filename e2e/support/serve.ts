@@ -1,18 +1,13 @@
-/** Builds an app with given settings into a folder and serves a folder on a free loopback port. */
+/** Builds the app with given settings into a folder and serves a folder on a free loopback port. */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { preview, type PreviewServer } from 'vite';
 
 const run = promisify(execFile);
 
-/** Builds the app of the app folder `folder` into `outDir`. */
-export async function buildApp(
-  outDir: string,
-  folder: string,
-  env: Record<string, string>,
-): Promise<void> {
+export async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
   await run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-    env: { ...process.env, ...env, TESSARO_APP: folder, TESSARO_OUT_DIR: outDir },
+    env: { ...process.env, ...env, TESSARO_OUT_DIR: outDir },
     maxBuffer: 16 * 1024 * 1024,
   });
 }
