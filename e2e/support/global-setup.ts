@@ -1,8 +1,8 @@
 /**
  * Builds the apps under test with test settings into temporary folders and serves them on free
- * loopback ports: Vendaloo, whose journeys run against its own build, and the fixture app, which
- * the template's tests drive (also with the test ad network, and as a later version for the
- * update test). A server of clips stands in for the internet radio the fixture's network tracks
+ * loopback ports: Vendaloo, whose journeys run against its own build (also with the test ad
+ * network), and the fixture app, which the template's tests drive (also as a later version for
+ * the update test, served by that test itself). A server of clips stands in for the internet radio the fixture's network tracks
  * play; its address is written into a copy of the fixture's folder before the build, since the
  * build takes the clips' hosts into the Content-Security-Policy. Tests that stop their server
  * serve a folder themselves.
