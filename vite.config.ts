@@ -10,6 +10,8 @@ import { fontFaces } from './scripts/font-faces-plugin.ts';
 import { loadAppFolder, AppFolderError, type AppFolder } from './scripts/app/loadApp.ts';
 import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 import { startPagePlugin } from './scripts/app/startPage.ts';
+import { hostHeaders } from './scripts/host-headers-plugin.ts';
+import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -41,6 +43,8 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
 const manifest = manifestModule.thisAppManifest();
 const startPage = manifestModule.thisAppStartPage();
 const networkClipUrls = networkClipUrlsOf(manifestModule.thisAppConfig());
+
+const integrity = precacheIntegrity();
 
 /**
  * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
@@ -88,12 +92,15 @@ export default defineConfig({
     startUpCompileHint(),
     fontFaces(app.data, root),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
+    integrity.plugin,
+    hostHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
       // Start-up registers the worker itself, once the first screen is usable.
       injectRegister: false,
+      integration: { beforeBuildServiceWorker: integrity.beforeBuildServiceWorker },
       manifest: { ...manifest, icons: [...manifest.icons] },
       // The icons are listed among the assets below anyway.
       includeManifestIcons: false,
@@ -103,6 +110,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
         // The clips and pictures are what the app is for: none may be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     }),
   ],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Route } from 'playwright-core';
 import { appSessions, enterDashboard, visiblePage, type OpenOptions } from './support/app';
 import { fixture, fixtureRoutes as routes } from './support/apps';
-import { sentryIngestOf } from './support/sentry';
+import { eventsOf, sentryIngestOf } from './support/sentry';
 
 // The fixture's guide: a document of links around the app and out of it, and a second one.
 const guide = fixture.page(routes.guide);
@@ -203,6 +203,62 @@ describe('HTML page', () => {
     await waitForTop(page, routes.chimes);
     await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routes.chimes]);
     expect(launched).toEqual(['https://www.example.com/scripted']);
+  });
+
+  it('keeps deciding links by the rules in a document whose named elements shadow the DOM', async () => {
+    // Named images and forms become properties of their document (and ids of the window): hooks
+    // that read members off the document would call an element, or resolve links against one.
+    const shadowed = ['addEventListener', 'removeEventListener', 'baseURI', 'querySelector']
+      .concat(['location', 'getSelection', 'scrollingElement', 'defaultView', 'URL'])
+      .map((name) => `<img name="${name}" alt="">`)
+      .join('');
+    const hostile =
+      `<!doctype html><html><head><title>Policy</title></head><body>${shadowed}` +
+      '<form name="open"></form><img id="addEventListener" alt=""><img id="navigation" alt="">' +
+      '<a id="link-web" href="https://www.example.com/fixtureworks">web</a>' +
+      `<a id="link-player" href="tessaroV3:/${routes.chimes}">player</a>` +
+      '<a id="link-relative" href="faq.html">questions</a></body></html>';
+    let launched: string[] = [];
+    const reports: string[] = [];
+    const session = await app.open({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+        await p.route(`**${policyPath}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: hostile }),
+        );
+        await p.route(sentryIngestOf(fixture), async (route) => {
+          reports.push(...eventsOf(route.request()).map((e) => JSON.stringify(e)));
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: fixture.tileName(guide.route), exact: true }).click();
+    await waitForTop(page, routes.guide);
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-web').click();
+    await expect.poll(() => launched).toEqual(['https://www.example.com/fixtureworks']);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+
+    // A relative link resolves against the document's own address and stays in the view.
+    await documentOf(page).locator('#link-relative').click();
+    await documentOf(page).locator('#second-title').waitFor();
+    await expect(shownPath(page)).resolves.toBe(termsPath);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-player').click();
+    await waitForTop(page, routes.chimes);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routes.chimes]);
+
+    // A hook that threw would have been reported at once (an error loads the crash reporter).
+    // (Requests for hosts off this machine are refused by the harness and logged as such.)
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(reports).toEqual([]);
   });
 
   it('keeps an upper-case app-scheme link in the view, which cannot show it; back skips it', async () => {
