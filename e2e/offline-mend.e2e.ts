@@ -28,6 +28,9 @@ const playerChunk = (): string =>
   readdirSync(join(appDir(), 'assets')).find((f) => /^player-.*\.js$/.test(f))!;
 const chimes = playlistOf(fixture);
 const firstClip = chimes.file(1);
+/** How many files the build's service worker keeps: the entries of its precache list. */
+const precacheSize = (): number =>
+  (readFileSync(join(appDir(), 'sw.js'), 'utf8').match(/"url":"/g) ?? []).length;
 
 const initial = (page: Page) => shownRoute(page, fixture.initialRoute);
 
@@ -194,7 +197,7 @@ describe('an offline copy that mends itself', () => {
         await page.reload();
         await initial(page).waitFor();
         const whole = await copyKeys(page);
-        expect(whole.length).toBeGreaterThan(100);
+        expect(whole.length).toBe(precacheSize());
 
         await loseFromCopy(page, lost());
         await page.reload();

@@ -243,7 +243,7 @@ describe('crash reports made offline', () => {
 });
 
 describe('the offline crash-report queue', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   type Seed = { version: number; store: string; keyPath?: string; entries: unknown[] };
   /** Databases of the queue's name that another build or library could have left. */
