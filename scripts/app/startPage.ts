@@ -1,8 +1,8 @@
 /**
- * The part of the start page that is the app's own, written where index.html says
- * `<!-- app head -->`: its title, description and theme colour, its icons, and the boot cover
- * that paints the initial route as the live page will (its background colour and picture, the
- * picture preloaded with high priority) before any script runs.
+ * The parts of the start page that are the app's own: where index.html says `<!-- app head -->`,
+ * its theme colour, description, title and icons and the preload of the initial route's picture;
+ * where it says `<!-- app boot cover -->`, the style of the boot cover that paints the initial
+ * route as the live page will (its background colour and picture) before any script runs.
  */
 import type { Plugin } from 'vite';
 import type { StartPageFacts } from '../../src/config/webManifest.ts';
@@ -10,6 +10,7 @@ import type { StartPageFacts } from '../../src/config/webManifest.ts';
 export type StartPage = StartPageFacts;
 
 export const headMarker = '<!-- app head -->';
+export const coverMarker = '<!-- app boot cover -->';
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -17,7 +18,7 @@ const escapeHtml = (text: string): string =>
 /** A CSS url() of an asset key, relative to the page. */
 const cssUrl = (key: string): string => `url('./${key.replace(/['\\]/g, '\\$&')}')`;
 
-/** The head elements, indented as they sit in the page. */
+/** The head elements before the page's own, indented as they sit in the page. */
 export function startPageHead(page: StartPage): string {
   const image = page.coverImage;
   const preload = image
@@ -32,6 +33,16 @@ export function startPageHead(page: StartPage): string {
       fetchpriority="high"
     />`
     : '';
+  return `<meta name="theme-color" content="${escapeHtml(page.themeColor)}" />
+    <meta name="description" content="${escapeHtml(page.description)}" />
+    <title>${escapeHtml(page.title)}</title>
+    <link rel="icon" type="image/png" sizes="192x192" href="./icons/icon-192.png" />
+    <link rel="apple-touch-icon" href="./icons/apple-touch-icon.png" />${preload}`;
+}
+
+/** The boot cover's style, indented as it sits in the page. */
+export function bootCoverStyle(page: StartPage): string {
+  const image = page.coverImage;
   const background = image
     ? `${page.coverColor} ${cssUrl(image)} center / cover
           no-repeat`
@@ -46,12 +57,7 @@ export function startPageHead(page: StartPage): string {
         }
       }`
     : '';
-  return `<meta name="theme-color" content="${escapeHtml(page.themeColor)}" />
-    <meta name="description" content="${escapeHtml(page.description)}" />
-    <title>${escapeHtml(page.title)}</title>
-    <link rel="icon" type="image/png" sizes="192x192" href="./icons/icon-192.png" />
-    <link rel="apple-touch-icon" href="./icons/apple-touch-icon.png" />${preload}
-    <style>
+  return `<style>
       /* Painted before any script runs: the splash cover as the live page draws it (its theme's
          background colour, its image), replaced by the live page. */
       #boot-cover {
@@ -64,10 +70,11 @@ export function startPageHead(page: StartPage): string {
     </style>`;
 }
 
-/** index.html with the app's own head written in. */
+/** index.html with the app's own parts written in. */
 export function withAppHead(html: string, page: StartPage): string {
-  if (!html.includes(headMarker)) throw new Error(`index.html has no ${headMarker}`);
-  return html.replace(headMarker, startPageHead(page));
+  for (const marker of [headMarker, coverMarker])
+    if (!html.includes(marker)) throw new Error(`index.html has no ${marker}`);
+  return html.replace(headMarker, startPageHead(page)).replace(coverMarker, bootCoverStyle(page));
 }
 
 export function startPagePlugin(page: StartPage): Plugin {

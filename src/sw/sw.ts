@@ -3,8 +3,8 @@
  * documents) in one precache, so that once opened the app starts and plays with no network. A new
  * build installs beside the running one and waits until the page asks it to take over.
  */
-import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { setCacheNameDetails } from 'workbox-core';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { isMendCopy, isSkipWaiting, type CopyMended } from '../platform/offline/protocol';
