@@ -366,3 +366,59 @@ describe('HTML page', () => {
     await expect(shownPath(page)).resolves.toBe(policyPath);
   });
 });
+
+describe('pages opened from links in an HTML page’s document', () => {
+  const app = appSessions(fixture);
+
+  /** The names of the app bar's controls on the page on top, in order. */
+  const appBarNames = (page: Page): Promise<string[]> =>
+    visiblePage(page)
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''));
+
+  /** The focused element's id inside the web view of the page on top, and that page's route. */
+  const focusedInDocument = (page: Page): Promise<{ route: string; id: string }> =>
+    page.evaluate(() => {
+      const frame = document.activeElement;
+      const inner =
+        frame instanceof HTMLIFrameElement ? frame.contentDocument?.activeElement : undefined;
+      return {
+        route: frame?.closest('.vl-route')?.getAttribute('data-route') ?? '',
+        id: inner?.id ?? '',
+      };
+    });
+
+  it('carry the HTML page’s app bar, and back puts the focus on the link that opened them', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: fixture.tileName(guide.route), exact: true }).click();
+    await waitForTop(page, routes.guide);
+    await documentOf(page).locator('#link-player').waitFor();
+    const policyBar = await appBarNames(page);
+    expect(policyBar).toContain('Search');
+
+    type Case = [link: string, shows: string | undefined];
+    const cases: Case[] = [
+      ['#link-second', termsPath],
+      ['#link-missing', '/error_page.html'],
+      ['#link-player', undefined],
+    ];
+    for (const [link, shows] of cases) {
+      await documentOf(page).locator(link).focus();
+      await page.keyboard.press('Enter');
+      if (shows === undefined) {
+        await waitForTop(page, routes.chimes);
+      } else {
+        await expect.poll(() => topRoute(page)).toBe('anonymous');
+        await expect.poll(() => shownPath(page)).toBe(shows);
+        expect(await appBarNames(page), link).toEqual(policyBar);
+      }
+      await page.goBack();
+      await waitForTop(page, routes.guide);
+      await expect
+        .poll(() => focusedInDocument(page), { message: link })
+        .toEqual({ route: routes.guide, id: link.slice(1) });
+    }
+  });
+});

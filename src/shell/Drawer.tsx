@@ -28,6 +28,21 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
     return true;
   }, [onClose]);
   useBackHandler(closeOnBack, open);
+  // While open, the page around the drawer is out of reach of keyboard, pointer and screen
+  // reader, as under any modal panel: Tab stays in the drawer. Declared before the focus effect,
+  // so that on closing the page is usable again before the focus goes back into it.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const around = root.current?.parentElement;
+    if (!open || !around) return undefined;
+    const covered = [...around.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== root.current && !el.inert,
+    );
+    for (const el of covered) el.inert = true;
+    return () => {
+      for (const el of covered) el.inert = false;
+    };
+  }, [open]);
   // Focus moves into the open drawer and back to where it was when the drawer closes.
   useEffect(() => {
     if (!open) return undefined;
@@ -41,7 +56,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
   const subtitle = presentText(drawer.headerSubtitle);
   const iconBox = theme.iconTheme.size + 5;
   return (
-    <div className="vl-drawer-root" data-open={open} inert={!open}>
+    <div ref={root} className="vl-drawer-root" data-open={open} inert={!open}>
       <div className="vl-drawer-scrim" onClick={onClose} aria-hidden="true" />
       <nav
         ref={panel}
@@ -75,7 +90,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
               <li key={`${entry.page.route}-${i}`}>
                 <button
                   type="button"
-                  className="vl-drawer-entry ion-activatable"
+                  className="vl-drawer-entry vl-focus-ring-inset ion-activatable"
                   onClick={() =>
                     void navigationDispatcher.openPageFromDrawer(nav, entry.page, onClose)
                   }
@@ -92,7 +107,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
         <hr className="vl-drawer-rule" />
         <button
           type="button"
-          className="vl-drawer-entry"
+          className="vl-drawer-entry vl-focus-ring-inset"
           onClick={() => {
             onClose();
             nav.pushNamed(aboutRoute);
