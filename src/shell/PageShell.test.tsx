@@ -255,4 +255,23 @@ describe('drawer', () => {
     expect(root().dataset.open).toBe('false');
     expect(names()).toEqual([routes.main, routes.player, routes.about]);
   });
+
+  it('while open leaves the page around it inert, and gives the focus back to its button on closing', () => {
+    const { top } = showPlayer({ navigationKind: 'drawer' });
+    const root = top().querySelector<HTMLElement>('.vl-drawer-root')!;
+    const around = () =>
+      [...root.parentElement!.children]
+        .filter((el) => el !== root)
+        .map((el) => (el as HTMLElement).inert);
+    expect(around().length).toBeGreaterThan(0);
+    expect(around().every((inert) => !inert)).toBe(true);
+    const menu = buttonNamed(top(), 'Open navigation menu');
+    menu.focus();
+    fireEvent.click(menu);
+    expect(around().every((inert) => inert)).toBe(true);
+    expect(document.activeElement).toBe(root.querySelector('nav'));
+    fireEvent.keyDown(root.querySelector('nav')!, { key: 'Escape' });
+    expect(around().every((inert) => !inert)).toBe(true);
+    expect(document.activeElement).toBe(menu);
+  });
 });
