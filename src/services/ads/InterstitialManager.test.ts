@@ -190,6 +190,24 @@ describe('interstitial pacing', () => {
     expect(h.placements[0]).toMatchObject({ loading: true, loaded: false });
   });
 
+  it('loads a shown placement again at the next navigation, and shows it at the one after', async () => {
+    const h = harness();
+    await h.loadAll();
+    expect(h.navigate()).toBe(true);
+    expect(h.placements[0]).toMatchObject({ loading: false, loaded: false });
+    h.clock.now += 120_000;
+    // Used up: this navigation starts its load and opens the page at once.
+    expect(h.navigate()).toBe(false);
+    expect(h.network.count('loadInterstitialAd')).toBe(2);
+    await h.answerStartedLoad();
+    h.clock.now += 1;
+    expect(h.navigate()).toBe(true);
+    expect(h.network.calls.filter((c) => c.op === 'showInterstitialAd')).toEqual([
+      { op: 'showInterstitialAd', id: 1 },
+      { op: 'showInterstitialAd', id: 2 },
+    ]);
+  });
+
   it('prefers a loaded placement other than the one shown last', async () => {
     const h = harness(2);
     await h.loadAll();
