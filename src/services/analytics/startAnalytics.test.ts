@@ -147,6 +147,24 @@ describe("a phone build without the analytics SDK's native side", () => {
     },
   );
 
+  it.each<PlatformName>(['android', 'ios'])(
+    'on %s any other failure of a start-up call is left to the crash reporter, each one',
+    async (platform) => {
+      const crash = new Error('SDK crashed');
+      const { deps } = missingSdk(platform, crash);
+      const log = captureDebugLog();
+      const escaped = escapedRejections();
+      startAnalytics(config, deps);
+      await new Promise((r) => setTimeout(r, 10));
+      escaped.stop();
+      log.stop();
+      // Every session setting and the launch event, none of them absorbed.
+      expect(escaped.reasons).toEqual(Array(platform === 'ios' ? 7 : 8).fill(crash));
+      expect(log.lines.filter((l) => l.startsWith('No native'))).toEqual([]);
+      expect(deps.absence.absent).toBe(false);
+    },
+  );
+
   it('any other failure still rejects, for the crash reporter', async () => {
     const crash = new Error('SDK crashed');
     const { logger } = missingSdk('android', crash);
