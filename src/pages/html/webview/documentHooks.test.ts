@@ -124,3 +124,94 @@ describe('pull from the document top', () => {
     expect(seen).toEqual(linkFollowed ? ['tel:+1555'] : []);
   });
 });
+
+describe('pull from the document top by touch', () => {
+  type Step = [type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', ys: number[]];
+  const pull = (...moves: number[]): Step[] => [
+    ['touchstart', [10]],
+    ...moves.map((y): Step => ['touchmove', [y]]),
+  ];
+
+  it.each<[name: string, steps: Step[], moved: number[], ends: number[], held: boolean[]]>([
+    ['a pull', [...pull(40, 130), ['touchend', []]], [30, 120], [120], [true, true]],
+    ['a pull the system cancels', [...pull(60), ['touchcancel', []]], [50], [50], [true]],
+    ['a move upwards', [...pull(-30), ['touchend', []]], [], [0], [false]],
+    // two fingers are a pinch, not a pull
+    [
+      'two fingers',
+      [
+        ['touchstart', [10, 200]],
+        ['touchmove', [90]],
+        ['touchend', []],
+      ],
+      [],
+      [],
+      [false],
+    ],
+    // a move with no press before it (the press began in the app, outside the frame)
+    [
+      'a move alone',
+      [
+        ['touchmove', [90]],
+        ['touchend', []],
+      ],
+      [],
+      [],
+      [false],
+    ],
+  ])('%s: moves %j, ends %j', (_name, steps, moved, ends, held) => {
+    document.head.innerHTML = `<base href="${base}">`;
+    document.body.innerHTML = '<p>policy</p>';
+    const seenMoves: number[] = [];
+    const seenEnds: number[] = [];
+    const unhook = hookDocument(window, {
+      navigate: () => undefined,
+      isOwnNavigation: () => false,
+      pull: { move: (d) => seenMoves.push(d), end: (d) => seenEnds.push(d) },
+    });
+    const target = document.querySelector('p')!;
+    const heldMoves: boolean[] = [];
+    for (const [type, ys] of steps) {
+      const touches = ys.map(
+        (clientY, identifier) => new Touch({ identifier, target, clientX: 5, clientY }),
+      );
+      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches });
+      target.dispatchEvent(event);
+      // A pull keeps the document from scrolling; anything else scrolls as usual.
+      if (type === 'touchmove') heldMoves.push(event.defaultPrevented);
+    }
+    unhook();
+    expect({ moves: seenMoves, ends: seenEnds, held: heldMoves }).toEqual({
+      moves: moved,
+      ends,
+      held,
+    });
+  });
+
+  it('does not begin when the document is scrolled down', () => {
+    document.body.innerHTML = '<p>policy</p>';
+    const scroller = document.scrollingElement!;
+    const ends: number[] = [];
+    const unhook = hookDocument(window, {
+      navigate: () => undefined,
+      isOwnNavigation: () => false,
+      pull: { move: () => undefined, end: (d) => ends.push(d) },
+    });
+    scroller.scrollTop = 200;
+    const target = document.querySelector('p')!;
+    const touch = (type: string, clientY: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [new Touch({ identifier: 0, target, clientY })],
+        }),
+      );
+    touch('touchstart', 10);
+    touch('touchmove', 150);
+    touch('touchend', 150);
+    unhook();
+    scroller.scrollTop = 0;
+    expect(ends).toEqual([]);
+  });
+});
