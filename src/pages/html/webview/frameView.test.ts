@@ -131,4 +131,35 @@ describe('frame web view', () => {
     expect(events).toContain(`ask ${terms}`);
     expect(frame.requested).toEqual(requested);
   });
+
+  it.each<[written: string, asked: string]>([
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['JavaScript:alert(1)', 'JavaScript:alert(1)'],
+    ['  javascript:void(0)', 'javascript:void(0)'],
+    // the URL parser drops the tab, which leaves no scheme as written
+    ['java\tscript:alert(1)', 'javascript:alert(1)'],
+  ])(
+    'loads nothing for the script address %j, even when the rules allow it',
+    async (url, asked) => {
+      const { view, events } = setUp({ decide: 'allow' });
+      await view.loadUrl(policy);
+      frame.finish(policy);
+      frame.document.body.innerHTML = `<a href="${url}">run</a>`;
+      frame.document.querySelector('a')!.click();
+      await flush();
+      await view.loadUrl(url);
+      expect(events).toEqual(['progress 10', 'progress 100', `stop ${policy}`, `ask ${asked}`]);
+      expect(frame.requested).toEqual([policy]);
+      // No step for it in the history: back from here leaves the page.
+      await expect(view.getUrl()).resolves.toBe(policy);
+      await expect(view.canGoBackOrForward(-1)).resolves.toBe(false);
+    },
+  );
+
+  it('loads a document whose address only mentions javascript: as any other', async () => {
+    const { view } = setUp();
+    const notes = 'https://app.test/d/p/javascript:notes.html';
+    await view.loadUrl(notes);
+    expect(frame.requested).toEqual([notes]);
+  });
 });
