@@ -39,7 +39,9 @@ class FakeFrame extends EventTarget {
 }
 let frame: FakeFrame;
 
-function setUp(options: { missing?: string[]; decide?: NavigationDecision } = {}) {
+function setUp(
+  options: { missing?: string[]; decide?: NavigationDecision; heldProbes?: (() => void)[] } = {},
+) {
   frame = new FakeFrame();
   const events: string[] = [];
   const callbacks: WebViewCallbacks = {
@@ -51,10 +53,14 @@ function setUp(options: { missing?: string[]; decide?: NavigationDecision } = {}
       return Promise.resolve(options.decide ?? 'allow');
     },
   };
-  const probe = (url: string): Promise<LoadProblem | undefined> =>
-    Promise.resolve(
-      options.missing?.includes(url) ? { code: 404, description: 'Not found' } : undefined,
-    );
+  const probe = (url: string): Promise<LoadProblem | undefined> => {
+    const problem = options.missing?.includes(url)
+      ? { code: 404, description: 'Not found' }
+      : undefined;
+    return options.heldProbes
+      ? new Promise((resolve) => options.heldProbes!.push(() => resolve(problem)))
+      : Promise.resolve(problem);
+  };
   const view = new FrameWebView(frame as unknown as HTMLIFrameElement, callbacks, probe);
   return { view, events };
 }
@@ -161,5 +167,109 @@ describe('frame web view', () => {
     const notes = 'https://app.test/d/p/javascript:notes.html';
     await view.loadUrl(notes);
     expect(frame.requested).toEqual([notes]);
+  });
+
+  it.each<[name: string, shownBefore: string, requested: string]>([
+    ['the document shown', policy, `reload ${policy}`],
+    // the frame shows another document than the current step (a cancelled late navigation)
+    ['another document shown', terms, policy],
+  ])('reloads the current step, %s', async (_name, shownBefore, requested) => {
+    const { view, events } = setUp();
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    frame.href = shownBefore;
+    events.length = 0;
+    await view.reload();
+    expect(frame.requested.at(-1)).toBe(requested);
+    frame.finish(policy);
+    expect(events).toEqual(['progress 10', 'progress 100', `stop ${policy}`]);
+  });
+
+  it('reloads a place in the document as a whole load, finished once', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    await view.loadUrl(`${policy}#contact`);
+    // The jump moved the frame without a load event.
+    frame.href = `${policy}#contact`;
+    events.length = 0;
+    await view.reload();
+    expect(frame.requested.at(-1)).toBe(`reload ${policy}#contact`);
+    frame.finish(`${policy}#contact`);
+    expect(events).toEqual(['progress 10', 'progress 100', `stop ${policy}#contact`]);
+  });
+
+  it('loads a place in a document while the frame shows a browser error page', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(policy);
+    frame.finish('chrome-error://chromewebdata/', true);
+    events.length = 0;
+    await view.loadUrl(`${policy}#contact`);
+    expect(frame.requested.at(-1)).toBe(`${policy}#contact`);
+    expect(events).toEqual(['progress 10']);
+  });
+
+  it('reloads nothing before the first document', async () => {
+    const { view, events } = setUp();
+    await view.reload();
+    expect([events, frame.requested]).toEqual([[], []]);
+  });
+
+  it.each<[name: string, from: string, to: string, finishedAtOnce: boolean]>([
+    // a jump within the document fires no load event: the view finishes it itself
+    ['a jump within the document', policy, `${policy}#contact`, true],
+    ['from one place in it to another', `${policy}#a`, `${policy}#b`, true],
+    ['to a place in another document', policy, `${terms}#contact`, false],
+    ['to the same document without a place', `${policy}#a`, policy, false],
+  ])('%s: finished at once %s', async (_name, from, to, finishedAtOnce) => {
+    const { view, events } = setUp();
+    await view.loadUrl(from);
+    frame.finish(from);
+    events.length = 0;
+    await view.loadUrl(to);
+    expect(frame.requested.at(-1)).toBe(to);
+    expect(events).toEqual(
+      finishedAtOnce ? ['progress 10', 'progress 100', `stop ${to}`] : ['progress 10'],
+    );
+  });
+
+  it('a jump before the frame shows any document waits for its load', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(`${policy}#contact`);
+    expect(events).toEqual(['progress 10']);
+  });
+
+  it('loads only the newest of two addresses asked for in quick succession', async () => {
+    const heldProbes: (() => void)[] = [];
+    const { view, events } = setUp({ heldProbes });
+    const first = view.loadUrl(terms);
+    const second = view.loadUrl(other);
+    heldProbes[1]!();
+    heldProbes[0]!();
+    await Promise.all([first, second]);
+    expect(frame.requested).toEqual([other]);
+    expect(events).toEqual(['progress 10', 'progress 10']);
+  });
+
+  it('loads nothing whose check ends after the view was disposed', async () => {
+    const heldProbes: (() => void)[] = [];
+    const { view, events } = setUp({ heldProbes });
+    const load = view.loadUrl(terms);
+    view.dispose();
+    heldProbes[0]!();
+    await load;
+    expect([frame.requested, events]).toEqual([[], ['progress 10']]);
+  });
+
+  it('ignores the blank document a frame starts with, and every load once disposed', async () => {
+    const { view, events } = setUp();
+    await view.loadUrl(policy);
+    frame.finish('about:blank');
+    expect(events).toEqual(['progress 10']);
+    view.dispose();
+    frame.finish(policy);
+    frame.finish(terms);
+    await flush();
+    expect(events).toEqual(['progress 10']);
   });
 });
