@@ -31,11 +31,22 @@ describe('document hooks', () => {
     ['<a href="TESSAROV3://a">x</a>', 'TESSAROV3://a', 'tessarov3://a'],
     ['<a href="HTTPS://EXAMPLE.COM/A">x</a>', 'HTTPS://EXAMPLE.COM/A', 'https://example.com/A'],
     ['<a href="  mailto:a@b.example ">x</a>', 'mailto:a@b.example', 'mailto:a@b.example'],
+    [
+      '<a href=" tessaroV3://custompage_1/terms.html ">x</a>',
+      'tessaroV3://custompage_1/terms.html',
+      'tessarov3://custompage_1/terms.html',
+    ],
     // relative links resolve against the document
     [
       '<a href="terms.html">x</a>',
       'https://app.test/downloaded_assets/p/terms.html',
       'https://app.test/downloaded_assets/p/terms.html',
+    ],
+    // a colon further on does not make a scheme
+    [
+      '<a href="terms.html#note:30">x</a>',
+      'https://app.test/downloaded_assets/p/terms.html#note:30',
+      'https://app.test/downloaded_assets/p/terms.html#note:30',
     ],
     // a target naming another window is held the same way
     [
@@ -67,11 +78,34 @@ describe('document hooks', () => {
     expect(hooked.seen).toEqual([{ url: expected, resolved: expected }]);
   });
 
+  it.each<[name: string, html: string, url: string]>([
+    [
+      'a POST form goes to its action address alone',
+      '<form action="send.html" method="post"><input name="q" value="a"><button>go</button></form>',
+      'https://app.test/downloaded_assets/p/send.html',
+    ],
+    [
+      'a GET form with an empty action goes to the document itself',
+      '<form action="" method="get"><input name="q" value="a"><button>go</button></form>',
+      `${base}?q=a`,
+    ],
+  ])('%s', (_name, html, url) => {
+    const hooked = setUp(html);
+    unhook = hooked.unhook;
+    const event = new Event('submit', { bubbles: true, cancelable: true });
+    document.querySelector('form')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(hooked.seen).toEqual([{ url, resolved: url }]);
+  });
+
   it('replaces window.open while hooked and puts it back after', () => {
     const original = window.open;
     const hooked = setUp('');
     expect(window.open('https://example.com/x', '_blank')).toBeNull();
     expect(window.open('other.html')).toBeNull();
+    // no address, or a blank one, opens a blank window: nothing to navigate to
+    expect(window.open()).toBeNull();
+    expect(window.open('  ')).toBeNull();
     hooked.unhook();
     expect(window.open).toBe(original);
     expect(hooked.seen).toEqual([
@@ -83,15 +117,78 @@ describe('document hooks', () => {
     ]);
   });
 
-  it('lets clicks outside links through', () => {
-    const hooked = setUp('<p>text</p><a id="plain">no href</a>');
+  it('lets clicks outside links through, and clicks of other buttons', () => {
+    const hooked = setUp('<p>text</p><a id="plain">no href</a><a id="link" href="a.html">a</a>');
     unhook = hooked.unhook;
-    for (const el of [document.querySelector('p')!, document.querySelector('#plain')!]) {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-      el.dispatchEvent(event);
-      expect(event.defaultPrevented).toBe(false);
-    }
+    const click = (target: EventTarget, button = 0) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const clicked = [
+      click(document.querySelector('p')!),
+      click(document.querySelector('#plain')!),
+      click(document),
+      click(document.querySelector('#link')!, 1),
+    ];
+    expect(clicked).toEqual([false, false, false, false]);
     expect(hooked.seen).toEqual([]);
+  });
+
+  it('keeps a middle click on a link from opening it elsewhere, and follows nothing', () => {
+    const hooked = setUp('<p>text</p><a href="https://example.com/">x</a>');
+    unhook = hooked.unhook;
+    const auxclick = (target: Element) => {
+      const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([
+      auxclick(document.querySelector('a')!),
+      auxclick(document.querySelector('p')!),
+    ]).toEqual([true, false]);
+    expect(hooked.seen).toEqual([]);
+  });
+
+  it('holds nothing once unhooked', () => {
+    const hooked = setUp('<a href="https://example.com/">x</a>');
+    hooked.unhook();
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    event.preventDefault = () => undefined;
+    document.querySelector('a')!.dispatchEvent(event);
+    expect(hooked.seen).toEqual([]);
+  });
+
+  it("holds the frame's other navigations (script, refresh) through its navigate event", () => {
+    const navigation = new EventTarget();
+    const doc = document.implementation.createHTMLDocument('doc');
+    const win = { document: doc, navigation, open: () => null } as unknown as Window;
+    let own = false;
+    const seen: DocumentNavigation[] = [];
+    const undo = hookDocument(win, {
+      navigate: (request) => seen.push(request),
+      isOwnNavigation: () => own,
+    });
+    const navigate = (url: string, cancelable = true) => {
+      const event = Object.assign(new Event('navigate', { cancelable }), {
+        destination: { url },
+        hashChange: false,
+      });
+      navigation.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const held = [navigate('https://example.com/scripted')];
+    // the view's own loads pass, as does what cannot be stopped (a back step of the browser)
+    own = true;
+    held.push(navigate('https://app.test/own.html'));
+    own = false;
+    held.push(navigate('https://example.com/back', false));
+    undo();
+    held.push(navigate('https://example.com/after'));
+    expect(held).toEqual([true, false, false, false]);
+    expect(seen).toEqual([
+      { url: 'https://example.com/scripted', resolved: 'https://example.com/scripted' },
+    ]);
   });
 });
 
@@ -100,6 +197,9 @@ describe('pull from the document top', () => {
     ['a pull', [30, 80, 130], [120], false],
     ['a tap that wobbles', [14, 12], [2], true],
     ['a move upwards', [5, -40], [0], true],
+    // the tap slop: a move of exactly 10 px is still a tap
+    ['a move of 10 px', [20], [10], true],
+    ['a move of 11 px', [21], [11], false],
   ])('%s ends at %j and the link is followed: %s', (_name, moves, ends, linkFollowed) => {
     document.head.innerHTML = `<base href="${base}">`;
     document.body.innerHTML = '<a href="tel:+1555">call</a>';
@@ -122,6 +222,67 @@ describe('pull from the document top', () => {
     unhook();
     expect(ended).toEqual(ends);
     expect(seen).toEqual(linkFollowed ? ['tel:+1555'] : []);
+  });
+});
+
+describe('pull from the document top, one press after another', () => {
+  function hooked(withPull = true) {
+    document.head.innerHTML = `<base href="${base}">`;
+    document.body.innerHTML = '<a href="tel:+1555">call</a>';
+    const seen: string[] = [];
+    const ended: number[] = [];
+    const unhook = hookDocument(window, {
+      navigate: (request) => seen.push(request.url),
+      isOwnNavigation: () => false,
+      pull: withPull ? { move: () => undefined, end: (d) => ended.push(d) } : undefined,
+    });
+    const link = document.querySelector('a')!;
+    const mouse = (type: string, clientY: number, button = 0) =>
+      link.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button, clientY }),
+      );
+    const press = (from: number, to: number, button = 0) => {
+      mouse('mousedown', from, button);
+      mouse('mousemove', to, button);
+      mouse('mouseup', to, button);
+      mouse('click', to, button);
+    };
+    return { seen, ended, press, mouse, unhook };
+  }
+
+  it('a tap right after a pull follows its link', () => {
+    const h = hooked();
+    h.mouse('click', 10);
+    h.press(10, 120);
+    h.mouse('click', 10);
+    h.unhook();
+    expect([h.ended, h.seen]).toEqual([[110], ['tel:+1555', 'tel:+1555']]);
+  });
+
+  it('a press of another button is no pull', () => {
+    const h = hooked();
+    h.press(10, 120, 2);
+    h.unhook();
+    expect(h.ended).toEqual([]);
+  });
+
+  it('without a pull listener a drag over a link follows it as a click', () => {
+    const h = hooked(false);
+    h.press(10, 120);
+    h.unhook();
+    expect(h.seen).toEqual(['tel:+1555']);
+  });
+
+  it('a pull clears the text it passed over; a tap keeps a selection', () => {
+    const h = hooked();
+    const select = () => document.getSelection()!.selectAllChildren(document.body);
+    select();
+    h.press(10, 15);
+    const afterTap = document.getSelection()!.toString();
+    h.press(10, 120);
+    const afterPull = document.getSelection()!.toString();
+    h.unhook();
+    expect([afterTap, afterPull]).toEqual(['call', '']);
   });
 });
 
