@@ -151,6 +151,19 @@ describe('interstitial pacing', () => {
     expect(h.proceeded - proceededBefore).toBe(shown ? 1 : 0);
   });
 
+  it('none registered: never takes a navigation', () => {
+    const manager = new InterstitialManager(new RecordingAnalytics());
+    expect(manager.interceptNavigation(player, () => undefined)).toBe(false);
+  });
+
+  it('the first interstitial is not paced, whatever the clock reads', async () => {
+    const h = harness();
+    // a device clock set near the epoch: "now" is less than the interval, but nothing was shown
+    h.clock.now = 60_000;
+    await h.loadAll();
+    expect(h.navigate()).toBe(true);
+  });
+
   it('a page without "startioInterstitial" starts no load; an eligible one does', () => {
     const h = harness();
     h.navigate(withNames(['mopubInterstitial']));
