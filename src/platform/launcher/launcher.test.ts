@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLauncher } from './fake';
-import { LaunchError, launcherOver } from './index';
+import { LaunchError, launchExternalUrl, launcherOver } from './index';
 import { browserCanOpen, LauncherWeb } from './web';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,6 +18,8 @@ describe('launchExternalUrl', () => {
     const url = 'market://details?id=com.quorrelpine.drumbo';
     const launch = launcherOver(fake)(url);
     await expect(launch).rejects.toThrow(new LaunchError(url));
+    // Crash reports group it by this name.
+    await expect(launch).rejects.toMatchObject({ name: 'LaunchError', url });
     await expect(launch).rejects.toThrow(
       'Could not launch market://details?id=com.quorrelpine.drumbo',
     );
@@ -71,5 +73,16 @@ describe('in a browser', () => {
       'Cannot open market://details?id=x',
     );
     expect([open.mock.calls.length, click.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('the app launches through the browser launcher in a browser', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await launchExternalUrl('https://quorrelpine.example/');
+    expect(open.mock.calls).toEqual([
+      ['https://quorrelpine.example/', '_blank', 'noopener,noreferrer'],
+    ]);
+    await expect(launchExternalUrl('market://details?id=x')).rejects.toThrow(
+      new LaunchError('market://details?id=x'),
+    );
   });
 });
