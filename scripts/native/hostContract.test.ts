@@ -7,7 +7,7 @@ import { missingWriteSettingsEnding, type ToneMethod } from '../../src/platform/
 
 const javaRoot = join(
   import.meta.dirname,
-  '../../native/ringtone-set/android/src/main/java/com/quorrelpine/vendaloo/ringtoneset',
+  '../../native/ringtone-set/android/src/main/java/com/tessaro/ringtoneset',
 );
 const plugin = readFileSync(join(javaRoot, 'RingtoneSetPlugin.java'), 'utf8');
 const errors = readFileSync(join(javaRoot, 'rules/ToneErrors.java'), 'utf8');

@@ -64,8 +64,41 @@ describe('the edits made to freshly generated shells', () => {
         '\t<key>NSUserTrackingUsageDescription</key>\n' +
         '\t<string>Vendaloo asks so that its ads can fit your interests.</string>\n' +
         '\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>audio</string>\n\t</array>\n' +
-        '</dict>\n</plist>\n',
+        '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n' +
+        ['http', 'https', 'mailto', 'tel', 'sms', 'market']
+          .map((s) => `\t\t<string>${s}</string>\n`)
+          .join('') +
+        '\t</array>\n</dict>\n</plist>\n',
     );
+  });
+
+  // The launcher asks the system before it opens an address; undeclared schemes answer false.
+  const opened = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
+
+  it('declares a VIEW intent for every scheme the app opens, in the committed manifest', () => {
+    const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => [
+      /<action android:name="([^"]+)"/.exec(body!)?.[1],
+      /<data android:scheme="([^"]+)"/.exec(body!)?.[1],
+    ]);
+    expect(intents).toEqual(opened.map((s) => ['android.intent.action.VIEW', s]));
+  });
+
+  it('lists every scheme the app opens under LSApplicationQueriesSchemes, in the committed Info.plist', () => {
+    const plist = readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8');
+    const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    )?.[1];
+    expect([...(list ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(
+      opened,
+    );
+  });
+
+  it('adds the queries to a plist that already has its background mode', () => {
+    const earlier = editInfoPlist('<dict>\n\t<key>UIBackgroundModes</key>\n</dict>\n</plist>\n');
+    expect(earlier.match(/LSApplicationQueriesSchemes/g)).toHaveLength(1);
+    expect(editInfoPlist(earlier)).toBe(earlier);
   });
 
   it.each([

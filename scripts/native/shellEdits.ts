@@ -53,6 +53,28 @@ export const androidPermissions = [
   '    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
 ].join('\n');
 
+/**
+ * The schemes the app hands to other apps (link cards, the about page's button, the web view's
+ * external links). The launcher first asks the system whether an address can be opened, and from
+ * Android 11 on the system answers only for intents the manifest declares, as iOS does only for
+ * schemes listed in Info.plist; undeclared, every such link would fail with "Could not launch".
+ */
+export const externalSchemes = ['http', 'https', 'mailto', 'tel', 'sms', 'market'] as const;
+
+export const androidQueries = [
+  '    <!-- The handlers the app asks for before it opens an address outside itself. -->',
+  '    <queries>',
+  ...externalSchemes.map((scheme) =>
+    [
+      '        <intent>',
+      '            <action android:name="android.intent.action.VIEW" />',
+      `            <data android:scheme="${scheme}" />`,
+      '        </intent>',
+    ].join('\n'),
+  ),
+  '    </queries>',
+].join('\n');
+
 export function editManifest(text: string): string {
   let out = text;
   if (!out.includes(toolsNamespace)) {
@@ -68,6 +90,14 @@ export function editManifest(text: string): string {
       out,
       /( *<uses-permission android:name="android\.permission\.INTERNET" \/>\n)/,
       `$1${androidPermissions}\n`,
+      manifestFile,
+    );
+  }
+  if (!out.includes('<queries>')) {
+    out = replaceOrFail(
+      out,
+      /\n<\/manifest>\s*$/,
+      `\n${androidQueries}\n</manifest>\n`,
       manifestFile,
     );
   }
@@ -105,14 +135,29 @@ export const plistAdditions = [
   '\t</array>',
 ].join('\n');
 
-export function editInfoPlist(text: string): string {
-  if (text.includes('<key>UIBackgroundModes</key>')) return text;
+/** The schemes the launcher may ask about (see `externalSchemes`). */
+export const plistQueriesSchemes = [
+  '\t<key>LSApplicationQueriesSchemes</key>',
+  '\t<array>',
+  ...externalSchemes.map((scheme) => `\t\t<string>${scheme}</string>`),
+  '\t</array>',
+].join('\n');
+
+function appendToPlist(text: string, additions: string): string {
   return replaceOrFail(
     text,
     /\n<\/dict>\n<\/plist>\s*$/,
-    `\n${plistAdditions}\n</dict>\n</plist>\n`,
+    `\n${additions}\n</dict>\n</plist>\n`,
     plistFile,
   );
+}
+
+export function editInfoPlist(text: string): string {
+  let out = text;
+  if (!out.includes('<key>UIBackgroundModes</key>')) out = appendToPlist(out, plistAdditions);
+  if (!out.includes('<key>LSApplicationQueriesSchemes</key>'))
+    out = appendToPlist(out, plistQueriesSchemes);
+  return out;
 }
 
 export const shellEdits: Readonly<Record<'android' | 'ios', readonly ShellEdit[]>> = {

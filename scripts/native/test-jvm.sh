@@ -21,7 +21,7 @@ adapter="$(mktemp -d)"
 trap 'rm -rf "$out" "$adapter"' EXIT
 mapfile -t stubbed < <(find "$root/native/ringtone-set/jvm-stubs" "$src/main/java" -name '*.java')
 javac --release 17 -Xlint:all -Werror -encoding UTF-8 -d "$adapter" "${stubbed[@]}"
-mapfile -t sources < <(find "$src/main/java" -path '*/rules/*.java'; find "$src/test/java" -name '*.java')
+mapfile -t sources < <(find "$src/main/java" -path '*/rules/*.java' -o -path '*/core/*.java'; find "$src/test/java" -name '*.java')
 javac --release 17 -Xlint:all -Werror -encoding UTF-8 -cp "$junit:$hamcrest" -d "$out" "${sources[@]}"
 mapfile -t tests < <(cd "$out" && find . -name '*Test.class' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
-java -cp "$out:$junit:$hamcrest" com.quorrelpine.vendaloo.ringtoneset.rules.JvmTestMain "${tests[@]}"
+java -cp "$out:$junit:$hamcrest" com.tessaro.ringtoneset.rules.JvmTestMain "${tests[@]}"

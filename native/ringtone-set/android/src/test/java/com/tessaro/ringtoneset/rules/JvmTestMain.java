@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 import org.junit.runner.JUnitCore;
 import org.junit.runner.Request;

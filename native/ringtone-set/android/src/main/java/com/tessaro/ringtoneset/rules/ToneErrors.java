@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 /** The texts of the channel's error replies; the app reads only the missing-right one. */
 public final class ToneErrors {
@@ -31,6 +31,10 @@ public final class ToneErrors {
 
     public static String noStreamFor(String entry) {
         return "The media store opened no stream to write " + entry;
+    }
+
+    public static String notPublished(String entry) {
+        return "The media store did not publish " + entry;
     }
 
     /** An exception's message, or its type where it has none: the app logs this text. */

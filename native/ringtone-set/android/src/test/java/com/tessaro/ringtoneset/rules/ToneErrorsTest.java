@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
@@ -10,14 +10,14 @@ public class ToneErrorsTest {
     @Test
     public void theMissingRightTextHasTwoBlanksAfterGranted() {
         assertEquals(
-            "com.quorrelpine.vendaloo was not granted  this permission: android.permission.WRITE_SETTINGS.",
-            ToneErrors.missingWriteSettings("com.quorrelpine.vendaloo")
+            "com.example.soundboard was not granted  this permission: android.permission.WRITE_SETTINGS.",
+            ToneErrors.missingWriteSettings("com.example.soundboard")
         );
     }
 
     @Test
     public void theGrantScreenOpensOnThisPackage() {
-        assertEquals("package:com.quorrelpine.vendaloo", ToneErrors.settingsScreenData("com.quorrelpine.vendaloo"));
+        assertEquals("package:com.example.soundboard", ToneErrors.settingsScreenData("com.example.soundboard"));
     }
 
     @Test
@@ -30,6 +30,6 @@ public class ToneErrorsTest {
     @Test
     public void theReuseQueryReadsTheColumnsInTheEntrysOrder() {
         assertArrayEquals(new String[] { "_id", "_display_name", "relative_path", "owner_package_name" }, EntryReuse.PROJECTION);
-        assertEquals("_display_name=?", EntryReuse.SELECTION);
+        assertEquals("title=?", EntryReuse.SELECTION);
     }
 }

@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 /** The three sounds a file can be made: each has its channel method, shared folder, flag and default. */
 public enum ToneKind {

@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 import java.util.List;
 import java.util.Locale;
@@ -18,8 +18,11 @@ public final class EntryReuse {
         MediaColumns.OWNER_PACKAGE_NAME,
     };
 
-    /** The query's selection; its one argument is the display name. */
-    public static final String SELECTION = MediaColumns.DISPLAY_NAME + "=?";
+    /**
+     * The query's selection; its one argument is the title, which the store keeps as the app wrote
+     * it, where it may store the display name otherwise than asked.
+     */
+    public static final String SELECTION = MediaColumns.TITLE + "=?";
 
     private EntryReuse() {}
 
@@ -32,12 +35,27 @@ public final class EntryReuse {
     ) {
         long best = -1;
         for (StoredEntry entry : entries) {
-            if (!displayName.equals(entry.displayName)) continue;
+            if (!storedAs(displayName, entry.displayName)) continue;
             if (!sameFolder(kind.relativePath, entry.relativePath)) continue;
             if (ownPackage == null || !ownPackage.equals(entry.ownerPackage)) continue;
             if (entry.id > best) best = entry.id;
         }
         return best < 0 ? OptionalLong.empty() : OptionalLong.of(best);
+    }
+
+    /**
+     * Whether the store kept the display name the app asked for, as it was or as the store renames
+     * an insert whose name is taken: "name (1).mp3".
+     */
+    private static boolean storedAs(String asked, String stored) {
+        if (stored == null) return false;
+        if (asked.equals(stored)) return true;
+        int dot = asked.lastIndexOf('.');
+        String base = dot > 0 ? asked.substring(0, dot) : asked;
+        String extension = dot > 0 ? asked.substring(dot) : "";
+        if (!stored.startsWith(base + " (") || !stored.endsWith(")" + extension)) return false;
+        String number = stored.substring(base.length() + 2, stored.length() - extension.length() - 1);
+        return !number.isEmpty() && number.chars().allMatch(c -> c >= '0' && c <= '9');
     }
 
     /** Shared folders are on a FAT-like volume: case does not tell two folders apart. */

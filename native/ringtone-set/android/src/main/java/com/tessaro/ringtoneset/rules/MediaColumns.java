@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 /**
  * Column names of the media store's audio table, as documented for MediaStore.MediaColumns and

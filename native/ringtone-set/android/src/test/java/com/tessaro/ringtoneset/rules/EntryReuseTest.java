@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 import static org.junit.Assert.assertEquals;
 
@@ -14,7 +14,7 @@ import org.junit.runners.Parameterized.Parameters;
 /** Which earlier entry a setter reuses instead of inserting another copy. */
 @RunWith(Parameterized.class)
 public class EntryReuseTest {
-    private static final String OURS = "com.quorrelpine.vendaloo";
+    private static final String OURS = "com.example.soundboard";
     private static final String NAME = "file_1635781154120.mp3";
 
     private static StoredEntry entry(long id, String name, String folder, String owner) {
@@ -43,6 +43,12 @@ public class EntryReuseTest {
             when("another name", ToneKind.RINGTONE, null, entry(5, "file_1635781153343.mp3", "Ringtones/", OURS)),
             when("a name differing in case only", ToneKind.RINGTONE, null, entry(5, NAME.toUpperCase(), "Ringtones/", OURS)),
             when("no folder reported", ToneKind.RINGTONE, null, entry(5, NAME, null, OURS)),
+            // the store renames an insert whose name its folder already holds
+            when("ours as the store renamed it", ToneKind.RINGTONE, 5L, entry(5, "file_1635781154120 (1).mp3", "Ringtones/", OURS)),
+            when("ours renamed twice over", ToneKind.RINGTONE, 6L, entry(6, "file_1635781154120 (12).mp3", "Ringtones/", OURS)),
+            when("a suffix that is no number", ToneKind.RINGTONE, null, entry(5, "file_1635781154120 (a).mp3", "Ringtones/", OURS)),
+            when("a suffix on another extension", ToneKind.RINGTONE, null, entry(5, "file_1635781154120 (1).ogg", "Ringtones/", OURS)),
+            when("an empty suffix", ToneKind.RINGTONE, null, entry(5, "file_1635781154120 ().mp3", "Ringtones/", OURS)),
             // only the matching one among others
             when("ours among foreign ones", ToneKind.ALARM, 2L,
                 entry(8, NAME, "Alarms/", "com.example.other"), entry(2, NAME, "Alarms/", OURS), entry(9, NAME, "Ringtones/", OURS))

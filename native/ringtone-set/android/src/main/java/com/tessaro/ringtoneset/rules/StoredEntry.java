@@ -1,4 +1,4 @@
-package com.quorrelpine.vendaloo.ringtoneset.rules;
+package com.tessaro.ringtoneset.rules;
 
 /** One row of the media store's audio table, as far as reuse looks at it. */
 public final class StoredEntry {
