@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hookDocument, type DocumentNavigation } from './documentHooks';
 
 const base = 'https://app.test/downloaded_assets/p/index.html';
+/** Taken before any test hooks the window, so that one that fails to restore it cannot hide. */
+const windowOpen = window.open;
 
 function setUp(html: string) {
   document.head.innerHTML = `<base href="${base}">`;
@@ -99,15 +101,15 @@ describe('document hooks', () => {
   });
 
   it('replaces window.open while hooked and puts it back after', () => {
-    const original = window.open;
     const hooked = setUp('');
+    expect(window.open).not.toBe(windowOpen);
     expect(window.open('https://example.com/x', '_blank')).toBeNull();
     expect(window.open('other.html')).toBeNull();
     // no address, or a blank one, opens a blank window: nothing to navigate to
     expect(window.open()).toBeNull();
     expect(window.open('  ')).toBeNull();
     hooked.unhook();
-    expect(window.open).toBe(original);
+    expect(window.open).toBe(windowOpen);
     expect(hooked.seen).toEqual([
       { url: 'https://example.com/x', resolved: 'https://example.com/x' },
       {
