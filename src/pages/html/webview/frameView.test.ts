@@ -7,19 +7,26 @@ const policy = 'https://app.test/d/p/index.html';
 const terms = 'https://app.test/d/p/terms.html';
 const other = 'https://app.test/d/p/other.html';
 
-/** A frame whose loads the test completes by hand; `replace` only records the request. */
+/**
+ * A frame whose loads the test completes by hand; `replace` only records the request. As in a
+ * browser, each location change passes the frame's navigate event first, where a hook may stop it.
+ */
 class FakeFrame extends EventTarget {
   href = 'about:blank';
   crossOrigin = false;
   readonly requested: string[] = [];
   readonly document = document.implementation.createHTMLDocument('doc');
-  readonly contentWindow: object;
+  readonly navigation = new EventTarget();
+  contentWindow: object | null;
 
   constructor() {
     super();
     const location = {
-      replace: (url: string) => void this.requested.push(url),
-      reload: () => void this.requested.push(`reload ${this.href}`),
+      replace: (url: string) => void this.requested.push(this.navigate(url) ? url : `held ${url}`),
+      reload: () => {
+        const url = `reload ${this.href}`;
+        this.requested.push(this.navigate(this.href) ? url : `held ${url}`);
+      },
     };
     Object.defineProperty(location, 'href', {
       get: () => {
@@ -27,7 +34,21 @@ class FakeFrame extends EventTarget {
         return this.href;
       },
     });
-    this.contentWindow = { document: this.document, open: () => null, location };
+    this.contentWindow = {
+      document: this.document,
+      open: () => null,
+      location,
+      navigation: this.navigation,
+    };
+  }
+
+  /** Fires the navigate event for `url`; answers whether the navigation goes on. */
+  navigate(url: string): boolean {
+    const event = Object.assign(new Event('navigate', { cancelable: true }), {
+      destination: { url },
+      hashChange: false,
+    });
+    return this.navigation.dispatchEvent(event);
   }
 
   /** The frame finishes loading `url` (another origin's document when `foreign`). */
@@ -271,5 +292,48 @@ describe('frame web view', () => {
     frame.finish(terms);
     await flush();
     expect(events).toEqual(['progress 10']);
+  });
+
+  it("lets its own loads through the frame's navigate event and holds the document's", async () => {
+    const { view, events } = setUp({ decide: 'cancel' });
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    await view.loadUrl(terms);
+    // A location change the document's own script makes, after the view's.
+    const passed = frame.navigate(other);
+    await flush();
+    expect(frame.requested).toEqual([policy, terms]);
+    expect(passed).toBe(false);
+    expect(events.filter((e) => e.startsWith('ask'))).toEqual([`ask ${other}`]);
+  });
+
+  it('a step it cannot move to loads nothing', async () => {
+    const { view } = setUp();
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    await view.goBackOrForward(-1);
+    expect(frame.requested).toEqual([policy]);
+  });
+
+  it('a document the frame showed before the view loaded any, when cancelled, leaves nothing to go back to', async () => {
+    const { events } = setUp({ decide: 'cancel' });
+    frame.finish(terms);
+    await flush();
+    // its script's location changes are held as well
+    const passed = frame.navigate(other);
+    await flush();
+    expect([events, frame.requested, passed]).toEqual([
+      [`ask ${terms}`, `ask ${other}`],
+      [],
+      false,
+    ]);
+  });
+
+  it('a frame gone from the page (no window) loads nothing and ignores its load events', async () => {
+    const { view, events } = setUp();
+    frame.contentWindow = null;
+    await view.loadUrl(policy);
+    frame.finish(policy);
+    expect([events, frame.requested]).toEqual([['progress 10'], []]);
   });
 });
