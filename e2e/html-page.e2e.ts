@@ -7,6 +7,7 @@ import {
   visiblePage,
   type OpenOptions,
 } from './support/app';
+import { eventsOf } from './support/sentry';
 
 const policyPath = `/downloaded_assets${routesUnderTest.privacy}/index.html`;
 const termsPath = `/downloaded_assets${routesUnderTest.privacy}/terms.html`;
@@ -205,6 +206,62 @@ describe('privacy policy page', () => {
     await waitForTop(page, routesUnderTest.player);
     await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
     expect(launched).toEqual(['https://www.example.com/scripted']);
+  });
+
+  it('keeps deciding links by the rules in a document whose named elements shadow the DOM', async () => {
+    // Named images and forms become properties of their document (and ids of the window): hooks
+    // that read members off the document would call an element, or resolve links against one.
+    const shadowed = ['addEventListener', 'removeEventListener', 'baseURI', 'querySelector']
+      .concat(['location', 'getSelection', 'scrollingElement', 'defaultView', 'URL'])
+      .map((name) => `<img name="${name}" alt="">`)
+      .join('');
+    const hostile =
+      `<!doctype html><html><head><title>Policy</title></head><body>${shadowed}` +
+      '<form name="open"></form><img id="addEventListener" alt=""><img id="navigation" alt="">' +
+      '<a id="link-web" href="https://www.example.com/quorrelpine">web</a>' +
+      `<a id="link-player" href="tessaroV3://${routesUnderTest.player.slice(1)}">player</a>` +
+      '<a id="link-relative" href="terms.html">terms</a></body></html>';
+    let launched: string[] = [];
+    const reports: string[] = [];
+    const session = await app.open({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+        await p.route(`**${policyPath}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: hostile }),
+        );
+        await p.route('https://o951338.ingest.sentry.io/**', async (route) => {
+          reports.push(...eventsOf(route.request()).map((e) => JSON.stringify(e)));
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await waitForTop(page, routesUnderTest.privacy);
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-web').click();
+    await expect.poll(() => launched).toEqual(['https://www.example.com/quorrelpine']);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+
+    // A relative link resolves against the document's own address and stays in the view.
+    await documentOf(page).locator('#link-relative').click();
+    await documentOf(page).locator('#terms-title').waitFor();
+    await expect(shownPath(page)).resolves.toBe(termsPath);
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-player').click();
+    await waitForTop(page, routesUnderTest.player);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+
+    // A hook that threw would have been reported at once (an error loads the crash reporter).
+    // (Requests for hosts off this machine are refused by the harness and logged as such.)
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(reports).toEqual([]);
   });
 
   it('keeps an upper-case app-scheme link in the view, which cannot show it; back skips it', async () => {

@@ -27,6 +27,17 @@ const focusedName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
 
+/** The control's focus ring stands out 3:1 over at least a 2 px line's area. */
+async function expectRing(page: Page, name: string, control: Locator): Promise<void> {
+  const { strongPixels, required } = await measureFocusIndicator(page, control);
+  expect([name, strongPixels >= required, strongPixels, required]).toEqual([
+    name,
+    true,
+    strongPixels,
+    required,
+  ]);
+}
+
 describe('the player for keyboards, screen readers and fingers', () => {
   const app = appSessions();
 
@@ -190,13 +201,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
       ['Seek', player.getByRole('slider', { name: 'Seek' })],
     ];
     for (const [name, control] of controls) {
-      const { strongPixels, required } = await measureFocusIndicator(page, control);
-      expect([name, strongPixels >= required, strongPixels, required]).toEqual([
-        name,
-        true,
-        strongPixels,
-        required,
-      ]);
+      await expectRing(page, name, control);
     }
     const list = await openList(player);
     const rowIndicator = await measureFocusIndicator(
@@ -204,6 +209,40 @@ describe('the player for keyboards, screen readers and fingers', () => {
       list.getByRole('button', { name: row(4) }),
     );
     expect(rowIndicator.strongPixels).toBeGreaterThanOrEqual(rowIndicator.required);
+  });
+
+  it('the sleep sheet: each of its controls a Tab stop, finger-sized, with a 3:1 ring; the handle no stop', async () => {
+    const { session, player } = await openPlayer(app);
+    const { page } = session;
+    await pausedOnTenth(page, player);
+    // Opened from the keyboard, Tab goes through the sheet's controls and nothing else.
+    await button(player, 'Sleep timer').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+    // The dialog is the sheet's own, in its shadow tree; the sheet's content is slotted into it.
+    const sheet = page.locator('ion-modal');
+    const controls: [string, Locator][] = [
+      ['Hours', sheet.getByRole('combobox', { name: 'Hours' })],
+      ['Minutes', sheet.getByRole('combobox', { name: 'Minutes' })],
+      ['Seconds', sheet.getByRole('combobox', { name: 'Seconds' })],
+      ['Cancel', sheet.getByRole('button', { name: 'Cancel' })],
+      ['Ok', sheet.getByRole('button', { name: 'Ok' })],
+    ];
+    // The sheet takes the focus once it has come up.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.localName))
+      .toBe('ion-modal');
+    const stops: string[] = [];
+    for (let i = 0; i < controls.length; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedName(page));
+    }
+    expect(stops).toEqual(['Hours', 'Minutes', 'Seconds', 'Cancel', 'Ok']);
+    for (const [name, control] of controls) {
+      const box = await control.boundingBox();
+      expect([name, box && box.width >= 48 && box.height >= 48]).toEqual([name, true]);
+      await expectRing(page, name, control);
+    }
   });
 
   it('in a desktop window: a centred column of phone width, the artwork whole and unscaled', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appSessions, playerPage, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, playerPage, routesUnderTest, shownRoute, visiblePage } from './support/app';
 import {
   audio,
   audioElementsHoldingClips,
@@ -276,6 +276,49 @@ describe('audio player', () => {
     await button(player, 'Play').waitFor();
     await expect(audio(page)).resolves.toMatchObject({ paused: true });
     await expect(button(player, 'Sleep timer').isVisible()).resolves.toBe(true);
+  });
+
+  it('the sleep timer runs on with the player left, shows what is left on return, and pauses', async () => {
+    const opened = await openPlayer(app, async (page) => {
+      await page.clock.install();
+    });
+    const { page } = opened.session;
+    let player = opened.player;
+    const back = async () => {
+      await player.getByRole('button', { name: 'Back', exact: true }).click();
+      await shownRoute(page, routesUnderTest.main).waitFor();
+    };
+    const reopen = async () => {
+      await shownRoute(page, routesUnderTest.main)
+        .getByRole('button', { name: 'Vendaloo, Play Now' })
+        .click();
+      player = playerPage(page);
+      await player.getByTestId('track-title').waitFor();
+    };
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    // Looping, the clip would play on for ever but for the timer.
+    await button(player, 'Loop').click();
+    await button(player, 'Sleep timer').click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByLabel('Seconds').selectOption('8');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await player.getByRole('button', { name: /^Sleep timer: 0 min : 8 sec left/ }).waitFor();
+
+    await back();
+    await page.clock.runFor(3000);
+    await expect(audio(page)).resolves.toMatchObject({ paused: false });
+    await reopen();
+    await player.getByRole('button', { name: /^Sleep timer: 0 min : 5 sec left/ }).waitFor();
+    await expect(button(player, 'Pause').isVisible()).resolves.toBe(true);
+
+    await back();
+    await page.clock.runFor(6000);
+    await waitFor(async () => (await audio(page)).paused, 'the timer to pause the clip');
+    await reopen();
+    await button(player, 'Play').waitFor();
+    await expect(button(player, 'Sleep timer').isEnabled()).resolves.toBe(true);
   });
 
   it('shows the clip in the system media controls, whose next button changes the clip', async () => {

@@ -133,9 +133,10 @@ export function playerPage(page: Page): Locator {
   return shownRoute(page, routesUnderTest.player);
 }
 
-/** Taps the splash cover and waits for the main dashboard. */
+/** Taps the splash cover (in the middle of the screen) and waits for the main dashboard. */
 export async function enterDashboard(page: Page): Promise<Locator> {
-  await page.mouse.click(200, 400);
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+  await page.mouse.click(Math.round(width / 2), Math.round(height / 2));
   const main = shownRoute(page, routesUnderTest.main);
   await main.waitFor();
   return main;
@@ -154,6 +155,16 @@ export async function waitFor(
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/** Marks this very document: a reload, whatever caused it, loses the mark. */
+export const markDocument = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    Object.defineProperty(document, Symbol.for('test.mark'), { value: true });
+  });
+
+/** Whether the document marked by `markDocument` is still the page's. */
+export const stillMarked = (page: Page): Promise<boolean> =>
+  page.evaluate(() => Symbol.for('test.mark') in document);
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });

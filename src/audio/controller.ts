@@ -25,6 +25,7 @@ import {
   type BackgroundAudioHandler,
 } from './handler';
 import { copyState, initialPlayerState, type PlayerState } from './playerState';
+import type { SleepTimer } from './sleepTimer';
 import {
   TrackLoader,
   isNetworkId,
@@ -59,6 +60,8 @@ export interface PlayerControllerDeps {
   readonly scheduler?: SchedulerLike;
   /** Starts loading the track a press on play would start (no sound). */
   readonly prepare?: (item: MediaItem) => void;
+  /** The one sleep timer, which outlives the pages it is set on. */
+  readonly sleepTimer: SleepTimer;
 }
 
 type Slot = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -100,6 +103,11 @@ export class PlayerController {
 
   get state(): PlayerState {
     return this.subject.value;
+  }
+
+  /** The sleep timer, running for this page or another one, or not at all. */
+  get sleepTimer(): SleepTimer {
+    return this.deps.sleepTimer;
   }
 
   /** The running handler (whichever page's playlist it plays). */

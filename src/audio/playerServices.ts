@@ -11,10 +11,12 @@ import { AudioService, audioServiceConfig } from './audioService';
 import { PlayerController } from './controller';
 import { audioHandlerHolder, BackgroundAudioHandler } from './handler';
 import { TrackArtworkReader } from './id3/TrackArtworkReader';
+import { SleepTimer } from './sleepTimer';
 import type { MediaItem } from './tracks';
 
 let service: AudioService | undefined;
 let reader: TrackArtworkReader | undefined;
+let timer: SleepTimer | undefined;
 
 function audioService(): AudioService {
   service ??= new AudioService(MediaSession, TempFiles);
@@ -23,9 +25,11 @@ function audioService(): AudioService {
 
 export function createPlayerController(pageId: string, route: CurrentRoute): PlayerController {
   reader ??= new TrackArtworkReader();
+  timer ??= new SleepTimer({ currentRoute: route, holder: audioHandlerHolder() });
   return new PlayerController(pageId, {
     currentRoute: route,
     holder: audioHandlerHolder(),
+    sleepTimer: timer,
     artworkReader: reader,
     startHandler: (index, items) =>
       audioService().start(

@@ -5,6 +5,7 @@ import { writeTempFile } from '../platform/temp-files';
 import { CurrentRoute } from '../shell/currentRoute';
 import { PlayerController, type PlayerControllerDeps } from './controller';
 import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
+import { SleepTimer } from './sleepTimer';
 import { TrackLoader, type MediaItem } from './tracks';
 
 export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -24,6 +25,8 @@ export function mediaItems(count: number, scheme = 'asset:///downloaded_assets/p
 export interface PlayerRig {
   readonly route: CurrentRoute;
   readonly holder: AudioHandlerHolder;
+  /** Shared by every controller of the rig, as the app's one timer is. */
+  readonly sleepTimer: SleepTimer;
   readonly files: FakeTempFiles;
   readonly engines: FakeAudioEngine<MediaItem>[];
   /** Start indices every new engine refuses. */
@@ -49,6 +52,7 @@ export interface PlayerRig {
 export function playerRig(): PlayerRig {
   const route = new CurrentRoute();
   const holder = new AudioHandlerHolder();
+  const sleepTimer = new SleepTimer({ currentRoute: route, holder });
   const files = new FakeTempFiles();
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const failingIndices = new Set<number>();
@@ -58,6 +62,7 @@ export function playerRig(): PlayerRig {
   const world: PlayerRig = {
     route,
     holder,
+    sleepTimer,
     files,
     engines,
     failingIndices,
@@ -72,6 +77,7 @@ export function playerRig(): PlayerRig {
     deps: () => ({
       currentRoute: route,
       holder,
+      sleepTimer,
       artworkReader: {
         read: (id) => {
           reads.push(id);

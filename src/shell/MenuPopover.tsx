@@ -3,7 +3,7 @@
  * whose controls are inert until it closes, holding a list of choices the arrow keys move through.
  */
 import { IonPopover } from '@ionic/react';
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { usePageCover } from './navigator';
 import { usePageThemeClass } from './pageTheme';
 
@@ -91,12 +91,37 @@ const moves: Readonly<Record<string, (at: number, count: number) => number>> = {
   End: (_, count) => count - 1,
 };
 
+/**
+ * Whether the menu's last choice is cut off by the screen's edge (the menu scrolls then): on a
+ * phone on its side a long menu is taller than the screen, and nothing else would tell that it
+ * holds more.
+ */
+function useMoreBelow(menu: HTMLElement | null, count: number): boolean {
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const last = menu?.querySelector('[role^="menuitem"]:last-of-type');
+    if (!last || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry) setMore(entry.intersectionRatio < 0.99);
+      },
+      { threshold: [0, 0.5, 0.99, 1] },
+    );
+    watch.observe(last);
+    return () => watch.disconnect();
+  }, [menu, count]);
+  return more;
+}
+
 function ChoiceList({
   label,
   choices,
   onChoose,
   radio,
 }: MenuProps & { readonly radio: boolean }): ReactNode {
+  const [menu, setMenu] = useState<HTMLDivElement | null>(null);
+  const moreBelow = useMoreBelow(menu, choices.length);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     const move = moves[e.key];
     if (!move) return;
@@ -107,7 +132,7 @@ function ChoiceList({
     items[move(Math.max(at, 0), items.length)]?.focus();
   };
   return (
-    <div role="menu" aria-label={label} className="vl-menu" onKeyDown={onKeyDown}>
+    <div ref={setMenu} role="menu" aria-label={label} className="vl-menu" onKeyDown={onKeyDown}>
       {choices.map((choice) => (
         <button
           key={choice.key}
@@ -128,6 +153,11 @@ function ChoiceList({
           {choice.label}
         </button>
       ))}
+      {moreBelow && (
+        <div className="vl-menu-more" data-testid="menu-more" aria-hidden="true">
+          <span className="material-icons">expand_more</span>
+        </div>
+      )}
     </div>
   );
 }

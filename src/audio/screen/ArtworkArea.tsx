@@ -2,17 +2,15 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { usePlayerSelect } from './playerHooks';
 import { selectArtwork } from './selectors';
-import { TrackListPanel } from './TrackListPanel';
 
-/** The music note, the clip's picture over it when attached, and the track list over both. */
-export function ArtworkArea({ listVisible }: { listVisible: boolean }): ReactNode {
+/** The music note, and the clip's picture over it when attached (the track list grows over both). */
+export function ArtworkArea(): ReactNode {
   return (
     <div className="vl-artwork-area">
       <span className="material-icons vl-note" aria-hidden="true">
         music_note
       </span>
       <ArtworkView />
-      <TrackListPanel visible={listVisible} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { IconButton } from './Controls';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePageCover } from '../../shell/navigator';
 import { usePageThemeClass } from '../../shell/pageTheme';
 import { runningSleepTimerName, sleepTimerText } from './format';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectAttached } from './selectors';
+import { remainingFor, type SleepTimer as SleepTimerModel } from '../sleepTimer';
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
@@ -41,70 +42,38 @@ function PickerField({
   );
 }
 
-export interface SleepTimerState {
-  /** Seconds left (while running), or the chosen duration (while the sheet is open). */
-  readonly remaining: number;
-  readonly running: boolean;
-  /** Stores the picker's duration. */
-  readonly choose: (hours: number, minutes: number, seconds: number) => void;
-  readonly start: () => void;
-  readonly cancel: () => void;
+/** Seconds left on the timer of the page's playlist, or undefined when none runs for it. */
+function useRemaining(timer: SleepTimerModel, pageId: string): number | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = timer.changes.subscribe(() => onChange());
+      return () => sub.unsubscribe();
+    },
+    [timer],
+  );
+  const read = (): number | undefined => remainingFor(timer.state, pageId);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
- * The timer itself: it ticks once a second while running and calls `pause` when the chosen time
- * has run out. A page that stops being attached drops a running timer, so that it cannot pause
- * the playlist another page started meanwhile.
+ * The control of the sleep timer, usable while this page's playlist plays. The timer itself
+ * (`controller.sleepTimer`) runs on when the page is left.
  */
-export function useSleepTimer(attached: boolean, pause: () => void): SleepTimerState {
-  const [remaining, setRemaining] = useState(0);
-  const [running, setRunning] = useState(false);
-  const left = useRef(0);
-
-  useEffect(() => {
-    if (!running) return;
-    const ticker = setInterval(() => {
-      if (left.current !== 0) {
-        left.current -= 1;
-        setRemaining(left.current);
-        return;
-      }
-      setRunning(false);
-      pause();
-    }, 1000);
-    return () => clearInterval(ticker);
-  }, [running, pause]);
-
-  const [wasAttached, setWasAttached] = useState(attached);
-  if (wasAttached !== attached) {
-    setWasAttached(attached);
-    if (!attached) setRunning(false);
-  }
-
-  return {
-    remaining,
-    running,
-    choose: (h, m, s) => {
-      left.current = h * 3600 + m * 60 + s;
-      setRemaining(left.current);
-    },
-    start: () => setRunning(true),
-    cancel: () => setRunning(false),
-  };
-}
-
-/** Pauses playback when the chosen time has run out; only while this page is attached. */
 export function SleepTimer(): ReactNode {
   const controller = usePlayerController();
   const themeClass = usePageThemeClass();
   const cover = usePageCover();
   const attached = usePlayerSelect(selectAttached, Object.is);
-  const pause = useCallback(() => controller.pause(), [controller]);
-  const { remaining, running, choose, start, cancel } = useSleepTimer(attached, pause);
+  const left = useRemaining(controller.sleepTimer, controller.pageId);
+  const running = left !== undefined;
+  const remaining = left ?? 0;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const hours = Math.floor(remaining / 3600);
-  const minutes = Math.floor(remaining / 60) % 60;
-  const seconds = remaining % 60;
+  /** The duration the picker shows, in seconds. */
+  const [chosen, setChosen] = useState(0);
+  const choose = (h: number, m: number, s: number): void => setChosen(h * 3600 + m * 60 + s);
+  const hours = Math.floor(chosen / 3600);
+  const minutes = Math.floor(chosen / 60) % 60;
+  const seconds = chosen % 60;
 
   // One button either way, so that the sheet gives the focus back to the button it opened from.
   return (
@@ -115,10 +84,10 @@ export function SleepTimer(): ReactNode {
         disabled={!attached}
         onClick={() => {
           if (running) {
-            cancel();
+            controller.sleepTimer.cancel();
             return;
           }
-          choose(0, 0, 0);
+          setChosen(0);
           setSheetOpen(true);
         }}
       >
@@ -134,6 +103,9 @@ export function SleepTimer(): ReactNode {
         aria-label="Sleep timer"
         breakpoints={[0, 0.5]}
         initialBreakpoint={0.5}
+        // The handle stays a cue for fingers; a press on it would only close the sheet, which
+        // Cancel does, so it is no stop of its own on the way through by keyboard.
+        handleBehavior="none"
         onWillPresent={cover.onWillPresent}
         onWillDismiss={cover.onWillDismiss}
         onDidDismiss={() => setSheetOpen(false)}
@@ -166,18 +138,19 @@ export function SleepTimer(): ReactNode {
             </div>
           </div>
           <div className="vl-sleep-actions">
-            <IonButton fill="clear" onClick={() => setSheetOpen(false)}>
+            <button type="button" className="vl-text-button" onClick={() => setSheetOpen(false)}>
               Cancel
-            </IonButton>
-            <IonButton
-              fill="clear"
+            </button>
+            <button
+              type="button"
+              className="vl-text-button"
               onClick={() => {
-                start();
+                controller.sleepTimer.start(controller.pageId, chosen);
                 setSheetOpen(false);
               }}
             >
               Ok
-            </IonButton>
+            </button>
           </div>
         </div>
       </IonModal>

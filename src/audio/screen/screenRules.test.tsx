@@ -85,7 +85,7 @@ describe('the clip picture', () => {
     rig.pictures.set(a.state.tracks[0]!.id, picture);
     await a.play(pageA, a.state.tracks);
     await vi.advanceTimersByTimeAsync(1000);
-    const shown = show(a, <ArtworkArea listVisible={false} />);
+    const shown = show(a, <ArtworkArea />);
     expect(shown.container.querySelectorAll('img.vl-artwork-img')).toHaveLength(1);
     // The same state, but the playlist stopped: the page keeps its picture bytes, shows the note.
     await act(async () => {
@@ -134,16 +134,21 @@ describe('the speed menu', () => {
 
 describe('the sleep timer', () => {
   /** Sets the timer through its sheet; the one-second ticks from then on run on fake timers. */
-  async function startTimer(c: PlayerController, seconds: number): Promise<void> {
-    show(c, <SleepTimer />);
+  async function startTimer(c: PlayerController, seconds: number) {
+    const shown = show(c, <SleepTimer />);
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
-    const field = await screen.findByRole('combobox', { name: 'Seconds' }, { timeout: 5000 });
-    fireEvent.change(field, { target: { value: String(seconds) } });
+    const pick = async (name: string, value: number) =>
+      fireEvent.change(await screen.findByRole('combobox', { name }, { timeout: 5000 }), {
+        target: { value: String(value) },
+      });
+    await pick('Minutes', Math.floor(seconds / 60));
+    await pick('Seconds', seconds % 60);
     vi.useFakeTimers();
     await act(async () => {
       fireEvent.click(screen.getByText('Ok'));
       await settle();
     });
+    return shown;
   }
 
   it('stops when its page stops playing the playlist, and pauses nothing later', async () => {
@@ -163,6 +168,28 @@ describe('the sleep timer', () => {
     });
     expect(playing.calls).not.toContain('pause');
     expect(b.state.playing).toBe(true);
+  });
+
+  it('shows the page opened again the timer that ran on without it, and cancels it there', async () => {
+    const a = await loaded(pageA);
+    await a.play(pageA, a.state.tracks);
+    const first = await startTimer(a, 65);
+    first.unmount();
+    a.dispose();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    const again = await loaded(pageA);
+    show(again, <SleepTimer />);
+    const running = screen.getByRole('button', {
+      name: 'Sleep timer: 1 min : 2 sec left, press to cancel',
+    });
+    expect(running.textContent).toContain('1 min : 2 sec');
+    fireEvent.click(running);
+    expect(screen.getByRole('button', { name: 'Sleep timer' }).textContent).toContain(
+      'Sleep timer',
+    );
+    expect(rig.sleepTimer.state.kind).toBe('off');
   });
 
   it('pauses its page when it runs out', async () => {
