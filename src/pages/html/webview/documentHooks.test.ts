@@ -164,7 +164,10 @@ describe('document hooks', () => {
   it("holds the frame's other navigations (script, refresh) through its navigate event", () => {
     const navigation = new EventTarget();
     const doc = document.implementation.createHTMLDocument('doc');
-    const win = { document: doc, navigation, open: () => null } as unknown as Window;
+    // A window's own accessor, as browsers with the Navigation API have it.
+    const win = Object.defineProperty({ document: doc, open: () => null }, 'navigation', {
+      get: () => navigation,
+    }) as unknown as Window;
     let own = false;
     const seen: DocumentNavigation[] = [];
     const undo = hookDocument(win, {

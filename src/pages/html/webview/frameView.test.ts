@@ -34,11 +34,15 @@ class FakeFrame extends EventTarget {
         return this.href;
       },
     });
+    const navigation = this.navigation;
     this.contentWindow = {
       document: this.document,
       open: () => null,
       location,
-      navigation: this.navigation,
+      // the window's own accessor, as browsers with the Navigation API have it
+      get navigation() {
+        return navigation;
+      },
     };
   }
 
