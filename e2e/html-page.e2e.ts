@@ -393,3 +393,59 @@ describe('privacy policy page', () => {
     await expect(shownPath(page)).resolves.toBe(policyPath);
   });
 });
+
+describe('pages opened from links in the policy', () => {
+  const app = appSessions();
+
+  /** The names of the app bar's controls on the page on top, in order. */
+  const appBarNames = (page: Page): Promise<string[]> =>
+    visiblePage(page)
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''));
+
+  /** The focused element's id inside the web view of the page on top, and that page's route. */
+  const focusedInDocument = (page: Page): Promise<{ route: string; id: string }> =>
+    page.evaluate(() => {
+      const frame = document.activeElement;
+      const inner =
+        frame instanceof HTMLIFrameElement ? frame.contentDocument?.activeElement : undefined;
+      return {
+        route: frame?.closest('.vl-route')?.getAttribute('data-route') ?? '',
+        id: inner?.id ?? '',
+      };
+    });
+
+  it('carry the policy page’s app bar, and back puts the focus on the link that opened them', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await waitForTop(page, routesUnderTest.privacy);
+    await documentOf(page).locator('#link-player').waitFor();
+    const policyBar = await appBarNames(page);
+    expect(policyBar).toContain('Search');
+
+    type Case = [link: string, shows: string | undefined];
+    const cases: Case[] = [
+      ['#link-terms', termsPath],
+      ['#link-missing', '/error_page.html'],
+      ['#link-player', undefined],
+    ];
+    for (const [link, shows] of cases) {
+      await documentOf(page).locator(link).focus();
+      await page.keyboard.press('Enter');
+      if (shows === undefined) {
+        await waitForTop(page, routesUnderTest.player);
+      } else {
+        await expect.poll(() => topRoute(page)).toBe('anonymous');
+        await expect.poll(() => shownPath(page)).toBe(shows);
+        expect(await appBarNames(page), link).toEqual(policyBar);
+      }
+      await page.goBack();
+      await waitForTop(page, routesUnderTest.privacy);
+      await expect
+        .poll(() => focusedInDocument(page), { message: link })
+        .toEqual({ route: routesUnderTest.privacy, id: link.slice(1) });
+    }
+  });
+});
