@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { buildAppConfig } from '../src/config/appConfig';
 import {
   appSessions,
   enterDashboard,
@@ -64,15 +64,6 @@ async function walkPage(page: Page, screen: string): Promise<string[]> {
   return found;
 }
 
-/**
- * Known and not yet mended: Tab from the sleep sheet's last button (Ok) puts the focus on nothing
- * (the page under the sheet is inert), and it stays there. This list goes once the sheet keeps
- * the focus on its controls.
- */
-const pendingSleepSheet = ['sleep sheet: the focus goes nowhere after button "Ok"'];
-const notPending = (line: string): boolean =>
-  !pendingSleepSheet.some((control) => line.startsWith(control));
-
 describe('every control is finger-sized and shows the app’s focus ring', () => {
   const app = appSessions();
 
@@ -128,7 +119,7 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     await button(player, 'Sleep timer').click();
     await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
     found.push(...(await walk(page, 'sleep sheet', 'Tab', 'ion-modal')));
-    expect(found.filter(notPending)).toEqual([]);
+    expect(found).toEqual([]);
   });
 
   it('on the privacy page with its document, a document linked from it, and the about page', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { buildAppConfig } from '../src/config/appConfig';
 import {
   appSessions,
   enterDashboard,

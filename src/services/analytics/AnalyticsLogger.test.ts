@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
 import { captureDebugLog } from '../../config/debugLog';
 import { notImplementedAnswer } from '../../platform/ad-network/fake';
 import { analyticsSdk } from '../../platform/analytics-sdk';

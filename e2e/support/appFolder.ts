@@ -1,0 +1,16 @@
+/** The app folder the browser tests build (the settings' TESSARO_APP), read as the build reads it. */
+import { appFolderOf } from '../../settingsFiles';
+import { loadAppFolder } from '../../scripts/app/loadApp';
+
+const root = process.cwd();
+
+export const appUnderTest = loadAppFolder(appFolderOf(root, process.env), root);
+
+/** The first player's tracks as configured, in playlist order. */
+export const playerTracks =
+  appUnderTest.data.pages.find((p) => p.kind === 'audioPlayer')?.tracks ?? [];
+
+/** The file names of the first player's asset clips, in playlist order. */
+export const trackFiles: readonly string[] = playerTracks
+  .filter((t) => t.type === 'assets')
+  .map((t) => t.path.split('/').pop() ?? '');
