@@ -6,8 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/appConfig';
+import { pageUnderTest as pageOf } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -18,8 +17,7 @@ import {
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
 
-const config = buildAppConfig();
-const titleOf = (route: string): string => findPage(config, route)?.title ?? route;
+const titleOf = (route: string): string => pageOf(route)?.title ?? route;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where

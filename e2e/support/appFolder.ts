@@ -6,6 +6,10 @@ const root = process.cwd();
 
 export const appUnderTest = loadAppFolder(appFolderOf(root, process.env), root);
 
+/** The page of `route` as the app folder configures it. */
+export const pageUnderTest = (route: string) =>
+  appUnderTest.data.pages.find((p) => p.route === route);
+
 /** The first player's tracks as configured, in playlist order. */
 export const playerTracks =
   appUnderTest.data.pages.find((p) => p.kind === 'audioPlayer')?.tracks ?? [];
