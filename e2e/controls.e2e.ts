@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pageUnderTest as pageOf } from './support/appFolder';
+import { configuredPage } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -17,7 +17,7 @@ import {
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
 
-const titleOf = (route: string): string => pageOf(route)?.title ?? route;
+const titleOf = (route: string): string => configuredPage(route)?.title ?? route;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where

@@ -6,10 +6,6 @@ const root = process.cwd();
 
 export const appUnderTest = loadAppFolder(appFolderOf(root, process.env), root);
 
-/** The page of `route` as the app folder configures it. */
-export const pageUnderTest = (route: string) =>
-  appUnderTest.data.pages.find((p) => p.route === route);
-
 /** The first player's tracks as configured, in playlist order. */
 export const playerTracks =
   appUnderTest.data.pages.find((p) => p.kind === 'audioPlayer')?.tracks ?? [];
@@ -18,3 +14,10 @@ export const playerTracks =
 export const trackFiles: readonly string[] = playerTracks
   .filter((t) => t.type === 'assets')
   .map((t) => t.path.split('/').pop() ?? '');
+
+/** A page of the app under test as configured, by its route. */
+export function configuredPage(
+  route: string,
+): (typeof appUnderTest.data.pages)[number] | undefined {
+  return appUnderTest.data.pages.find((p) => p.route === route);
+}
