@@ -328,8 +328,8 @@ describe('HTML page', () => {
     expect(launched).toEqual([]);
 
     await page.goBack();
-    await waitForGone(page, routesUnderTest.privacy);
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.main);
+    await waitForGone(page, routes.guide);
+    await expect(topRoute(page)).resolves.toBe(routes.home);
   });
 
   it('goes back in the document history first, then leaves the page', async () => {
