@@ -4,29 +4,23 @@ import {
   appSessions,
   enterDashboard,
   playerPage,
-  routesUnderTest,
   shownRoute,
   visiblePage,
   waitFor,
   type AppSession,
 } from './support/app';
-import { appUnderTest, configuredPage } from './support/appFolder';
+import { vendaloo, vendalooRoutes } from './support/apps';
 import { audio, observeMedia } from './support/media';
 import { serveDir } from './support/serve';
 import { controllerState, workerActivated } from './support/worker';
 
-const initialRoute = appUnderTest.data.initialRoute;
-const home = routesUnderTest.main;
-/** The accessible name of the tile that opens `route` from the main dashboard, as configured. */
-const tileTo = (route: string): string => {
-  const tile = configuredPage(route)?.items?.[home];
-  if (!tile) throw new Error(`no tile of the main dashboard opens ${route}`);
-  const subtitle = tile.subtitle.trim();
-  return subtitle === '' ? tile.title : `${tile.title}, ${subtitle}`;
-};
-const player = { route: routesUnderTest.player, tile: tileTo(routesUnderTest.player) };
-const html = { route: routesUnderTest.privacy, tile: tileTo(routesUnderTest.privacy) };
-const about = routesUnderTest.about;
+// Vendaloo: an app that opens on a cover, with a build of the test ad network.
+const initialRoute = vendaloo.initialRoute;
+const home = vendaloo.mainRoute;
+const player = { route: vendalooRoutes.player, tile: vendaloo.tileName(vendalooRoutes.player) };
+const html = { route: vendalooRoutes.privacy, tile: vendaloo.tileName(vendalooRoutes.privacy) };
+const about = vendalooRoutes.about;
+const appUrl = (): string => inject('buildUrls')['vendaloo-app'];
 
 /** A page's address under the app's base. */
 const addressOf = (base: string, route: string): string => new URL(route.slice(1), base).href;
@@ -54,7 +48,7 @@ async function hardwareBack(page: Page): Promise<void> {
 }
 
 describe('pages with addresses', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it.each<[what: string, route: string, open: (page: Page) => Promise<void>]>([
     [
@@ -105,10 +99,10 @@ describe('pages with addresses', () => {
   it('a deep link opens the page over the way to it, and Back leads along that way', async () => {
     const session = await app.open({
       noWait: true,
-      url: addressOf(inject('appUrl'), player.route),
+      url: addressOf(appUrl(), player.route),
     });
     const { page } = session;
-    const base = inject('appUrl');
+    const base = appUrl();
     await shows(page, player.route);
     expect(page.url()).toBe(addressOf(base, player.route));
     await page.goBack();
@@ -125,7 +119,7 @@ describe('pages with addresses', () => {
   it.each([['no-such-page'], ['audioplayer_0000000000_0000000000'], ['index.html']])(
     'an address no page has (%s) opens the initial route at the start address',
     async (path) => {
-      const base = inject('appUrl');
+      const base = appUrl();
       const session = await app.open({ noWait: true, url: `${base}${path}` });
       const { page } = session;
       await shows(page, initialRoute);
@@ -137,7 +131,7 @@ describe('pages with addresses', () => {
   );
 
   it('a deep link shows no interstitial; the first navigation the user makes keeps the splash’s rule', async () => {
-    const base = inject('adsUrl');
+    const base = inject('buildUrls')['vendaloo-ads'];
     const session = await app.open({
       variant: 'ads',
       noWait: true,
@@ -181,16 +175,16 @@ describe('pages with addresses', () => {
     await shows(page, player.route);
     await expect(
       playerPage(page).getByRole('heading', { level: 1 }).innerText(),
-    ).resolves.toContain(configuredPage(player.route)?.title ?? '');
+    ).resolves.toContain(vendaloo.page(player.route).title);
     expect(appErrors(session)).toEqual([]);
   });
 });
 
 describe('pages with addresses under a deeper path', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('keeps every address under that path, and opens a page from its own', async () => {
-    const served = await serveDir(inject('appDir'), { base: '/some/path/' });
+    const served = await serveDir(inject('vendalooDir'), { base: '/some/path/' });
     try {
       const session = await app.open({ url: served.url });
       const { page } = session;
@@ -212,10 +206,12 @@ describe('pages with addresses under a deeper path', () => {
 });
 
 describe('pages with addresses, offline', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('a deep link to the player opens it and plays with no network', async () => {
-    let served: Awaited<ReturnType<typeof serveDir>> | undefined = await serveDir(inject('appDir'));
+    let served: Awaited<ReturnType<typeof serveDir>> | undefined = await serveDir(
+      inject('vendalooDir'),
+    );
     try {
       const session = await app.open({
         url: served.url,

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { waysFromStart, wayTo } from './pageWays';
 import type { AppConfig, DashboardButton, DashboardPageConfig, PageModule } from './records';
-import { buildAppConfig } from './appConfig';
-import { routes } from './testing';
+import { join } from 'node:path';
+import { loadAppFolder } from '../../scripts/app/loadApp';
+import { appConfigFrom } from './appConfig';
+import { settings } from './settings';
 
-const config = buildAppConfig();
+// Vendaloo's configuration: a cover, a dashboard behind it, a player and an HTML page.
+const root = process.cwd();
+const config: AppConfig = appConfigFrom(
+  loadAppFolder(join(root, 'apps/vendaloo'), root).data,
+  settings,
+);
+const routeOfKind = (kind: string, skip = ''): string =>
+  config.pages.find((m) => m.page.kind === kind && m.page.route !== skip)?.page.route ?? '';
+const routes = {
+  splash: config.initialRoute,
+  main: routeOfKind('dashboard', config.initialRoute),
+  player: routeOfKind('audioPlayer'),
+  privacy: routeOfKind('customPage'),
+  about: routeOfKind('about'),
+};
 
 /** The configuration with a second dashboard behind the main one, and a page no tile opens. */
 function deeper(): AppConfig {

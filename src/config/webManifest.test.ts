@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { withAppHead } from '../../scripts/app/startPage';
 import { buildAppConfig } from './appConfig';
 import type { AppConfig, DashboardButton, DashboardPageConfig, PageModule } from './records';
-import { routes } from './testing';
+import { loadAppFolder } from '../../scripts/app/loadApp';
+import { appConfigFrom } from './appConfig';
+import { settings } from './settings';
 import {
   appleTouchIcon,
   hexColor,
@@ -24,18 +26,18 @@ describe('web app manifest', () => {
   it('names the app, and keeps every address relative so it installs under any base path', () => {
     expect(webAppManifest(config)).toMatchObject({
       id: './',
-      name: 'Vendaloo',
-      short_name: 'Vendaloo',
-      description: 'Vendaloo sound board by Quorrelpine',
+      name: 'Chimebox',
+      short_name: 'Chimebox',
+      description: 'Chimebox sound board by Fixture Works',
       start_url: './',
       scope: './',
       display: 'standalone',
     });
   });
 
-  it('takes the bars from the splash cover and the background from the global theme', () => {
+  it('takes the bars from the initial route and the background from the global theme', () => {
     const manifest = webAppManifest(config);
-    expect([manifest.theme_color, manifest.background_color]).toEqual(['#17122a', '#233830']);
+    expect([manifest.theme_color, manifest.background_color]).toEqual(['#1b4965', '#0d1b2a']);
   });
 
   it('follows the configuration: another name and colours give another manifest', () => {
@@ -47,7 +49,7 @@ describe('web app manifest', () => {
     expect(webAppManifest(other)).toMatchObject({
       name: 'Other',
       short_name: 'Other',
-      description: 'Other sound board by Quorrelpine',
+      description: 'Other sound board by Fixture Works',
       background_color: '#010203',
     });
   });
@@ -61,7 +63,7 @@ describe('web app manifest', () => {
   });
 
   it.each<[color: number, css: string]>([
-    [0xff17122a, '#17122a'],
+    [0xff1b4965, '#1b4965'],
     [0xff000000, '#000000'],
     // Manifests take no alpha: the colour is drawn opaque.
     [0x80ffffff, '#ffffff'],
@@ -77,9 +79,22 @@ describe('web app manifest', () => {
   });
 });
 
+// The shortcuts as Vendaloo's configuration names them: a cover, a dashboard behind it, a player.
+const projectRoot = process.cwd();
+const vendalooConfig: AppConfig = appConfigFrom(
+  loadAppFolder(join(projectRoot, 'apps/vendaloo'), projectRoot).data,
+  settings,
+);
+const routeOfKind = (kind: string, skip = ''): string =>
+  vendalooConfig.pages.find((m) => m.page.kind === kind && m.page.route !== skip)?.page.route ?? '';
+const vendalooRoutes = {
+  main: routeOfKind('dashboard', vendalooConfig.initialRoute),
+  player: routeOfKind('audioPlayer'),
+};
+
 describe('shortcuts', () => {
-  const player = config.pages.find((m) => m.page.kind === 'audioPlayer') as PageModule;
-  const main = config.pages.find((m) => m.page.route === routes.main) as PageModule;
+  const player = vendalooConfig.pages.find((m) => m.page.kind === 'audioPlayer') as PageModule;
+  const main = vendalooConfig.pages.find((m) => m.page.route === vendalooRoutes.main) as PageModule;
 
   /** The page's drawn glyph, then the app's icon for a browser that takes no SVG there. */
   const iconsOf = (route: string) => [
@@ -93,20 +108,20 @@ describe('shortcuts', () => {
   ];
 
   it('lists the dashboard and the player the tiles lead to, named as their tiles read', () => {
-    expect(webAppManifest(config).shortcuts).toEqual([
+    expect(webAppManifest(vendalooConfig).shortcuts).toEqual([
       {
         // Opened from the splash cover, whose tile's texts are placeholders: the page's title.
         name: 'Vendaloo',
         short_name: 'Vendaloo',
-        url: `./${routes.main.slice(1)}`,
-        icons: iconsOf(routes.main),
+        url: `./${vendalooRoutes.main.slice(1)}`,
+        icons: iconsOf(vendalooRoutes.main),
       },
       {
         name: 'Vendaloo, Play Now',
         short_name: 'Play Now',
         description: 'Play Now',
-        url: `./${routes.player.slice(1)}`,
-        icons: iconsOf(routes.player),
+        url: `./${vendalooRoutes.player.slice(1)}`,
+        icons: iconsOf(vendalooRoutes.player),
       },
     ]);
   });
@@ -117,8 +132,8 @@ describe('shortcuts', () => {
       icon: { ...player.page.icon, fontFamily: 'MaterialIcons' as const },
     };
     const other: AppConfig = {
-      ...config,
-      pages: config.pages.map((m) => (m === player ? { ...m, page: material } : m)),
+      ...vendalooConfig,
+      pages: vendalooConfig.pages.map((m) => (m === player ? { ...m, page: material } : m)),
     };
     // The player's tile still leads to the player record of its module.
     const shortcuts = shortcutsOf(other);
@@ -142,9 +157,9 @@ describe('shortcuts', () => {
       players.map((p) => [p.page.route, { ...tile, target: p.page }]),
     );
     const more: AppConfig = {
-      ...config,
+      ...vendalooConfig,
       pages: [
-        ...config.pages.map((m) =>
+        ...vendalooConfig.pages.map((m) =>
           m === main
             ? {
                 items: { ...m.items, ...items },
@@ -153,7 +168,10 @@ describe('shortcuts', () => {
                   resolved: { items: undefined },
                   itemRefs: [
                     ...mainPage.itemRefs,
-                    ...players.map((p) => ({ moduleRoute: routes.main, itemKey: p.page.route })),
+                    ...players.map((p) => ({
+                      moduleRoute: vendalooRoutes.main,
+                      itemKey: p.page.route,
+                    })),
                   ],
                 },
               }
@@ -163,8 +181,8 @@ describe('shortcuts', () => {
       ],
     };
     expect(webAppManifest(more).shortcuts.map((s) => s.url)).toEqual([
-      `./${routes.main.slice(1)}`,
-      `./${routes.player.slice(1)}`,
+      `./${vendalooRoutes.main.slice(1)}`,
+      `./${vendalooRoutes.player.slice(1)}`,
       `./${players[0]?.page.route.slice(1) ?? ''}`,
       `./${players[1]?.page.route.slice(1) ?? ''}`,
     ]);
