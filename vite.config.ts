@@ -12,7 +12,9 @@ import { loadAppFolder, AppFolderError, type AppFolder } from './scripts/app/loa
 import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 import { startPagePlugin } from './scripts/app/startPage.ts';
 import { hostHeaders } from './scripts/host-headers-plugin.ts';
+import { pageAddresses } from './scripts/page-addresses-plugin.ts';
 import { precacheIntegrity } from './scripts/precache-integrity.ts';
+import { shortcutIcons } from './scripts/shortcut-icons-plugin.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -42,9 +44,15 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
   { configFile: false, logLevel: 'error', define: appDefines, plugins: [appFolderPlugin(app)] },
 );
 const manifest = manifestModule.thisAppManifest();
+const shortcutPictures = manifestModule.thisAppShortcutIcons();
 const icons = webIconsOf(manifest.icons, manifestModule.appleTouchIcon);
 const startPage = manifestModule.thisAppStartPage();
-const networkClipUrls = networkClipUrlsOf(manifestModule.thisAppConfig());
+const appConfig = manifestModule.thisAppConfig();
+const networkClipUrls = networkClipUrlsOf(appConfig);
+// Each page but the initial one has an address of its own, which hosts answer with the start page.
+const pageRoutes = appConfig.pages
+  .map((m) => m.page.route)
+  .filter((route) => route !== appConfig.initialRoute);
 
 const integrity = precacheIntegrity();
 
@@ -84,14 +92,17 @@ function startUpCompileHint(): Plugin {
 
 export default defineConfig({
   base: './',
-  // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing.
+  // Unknown paths answer 404 rather than the start page, so a missing asset is seen as missing;
+  // only a page's address gets the start page (`pageAddresses`).
   appType: 'mpa',
   publicDir: 'assets',
   plugins: [
     react(),
+    pageAddresses(pageRoutes),
     appFolderPlugin(app),
     startPagePlugin(startPage),
     startUpCompileHint(),
+    shortcutIcons(shortcutPictures),
     fontFaces(app.data, root),
     webIcons(join(app.dir, 'icon.png'), icons),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
@@ -104,13 +115,18 @@ export default defineConfig({
       // Start-up registers the worker itself, once the first screen is usable.
       injectRegister: false,
       integration: { beforeBuildServiceWorker: integrity.beforeBuildServiceWorker },
-      manifest: { ...manifest, icons: [...manifest.icons] },
+      manifest: {
+        ...manifest,
+        icons: [...manifest.icons],
+        shortcuts: manifest.shortcuts.map((s) => ({ ...s, icons: [...s.icons] })),
+      },
       // The icons are listed among the assets below anyway.
       includeManifestIcons: false,
       injectManifest: {
         // The app shell (every chunk, lazy ones and the ID3 worker included), the fonts browsers
-        // fetch (woff2; the older formats are fallbacks nobody here asks for) and every asset.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        // fetch (woff2; the older formats are fallbacks nobody here asks for), every asset and
+        // the shortcuts' pictures.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}', 'icons/*.svg'],
         // The clips and pictures are what the app is for: none may be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         manifestTransforms: [integrity.transform],

@@ -51,6 +51,11 @@ async function collectReports(context: BrowserContext): Promise<string[]> {
 async function playFirstClip(page: Page): Promise<void> {
   const main = await enterDashboard(page);
   await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
+  await playOnPlayer(page);
+}
+
+/** Plays the first clip on the player page shown. */
+async function playOnPlayer(page: Page): Promise<void> {
   const player = playerPage(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the clip to play');
@@ -61,7 +66,8 @@ async function playFirstClip(page: Page): Promise<void> {
 async function playOffline(session: AppSession, stop: () => Promise<void>): Promise<void> {
   await stop();
   await session.context.setOffline(true);
-  await session.page.reload();
+  // At its start address: a reload would open the page the app is on.
+  await session.page.goto(session.baseUrl);
   await initial(session.page).waitFor();
   await playFirstClip(session.page);
 }
@@ -155,8 +161,8 @@ describe('an offline copy that mends itself', () => {
       await markDocument(page);
       await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
       await waitFor(async () => !(await stillMarked(page).catch(() => true)), 'the reload');
-      await initial(page).waitFor();
-      await playFirstClip(page);
+      // The reload opens the player's address, now with its code.
+      await playOnPlayer(page);
       await expect
         .poll(() => reports, { timeout: 20000 })
         .toContainEqual(expect.stringContaining(playerChunk()));

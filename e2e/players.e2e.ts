@@ -94,7 +94,7 @@ describe('two player pages, each with its own playlist', () => {
   });
 
   it('a network track streams from its address, keeps a copy for the next time, and shows no picture', async () => {
-    const { page, debugLines } = await app.open({ before: observeMedia });
+    const { page, debugLines, baseUrl } = await app.open({ before: observeMedia });
     const player = await openFromHome(page, routes.radio);
     await button(player, 'Play').click();
     const address = new URL('radio-1.mp3', inject('clipServerUrl')).href;
@@ -114,7 +114,8 @@ describe('two player pages, each with its own playlist', () => {
 
     // Opened again with its server unreachable, the app plays the track from its copy.
     await page.route(`${inject('clipServerUrl')}**`, (route) => route.abort('connectionrefused'));
-    await page.reload();
+    // At its start address: a reload would open the player it is on.
+    await page.goto(baseUrl);
     const again = await openFromHome(page, routes.radio);
     await button(again, 'Play').click();
     await expect(soundingFrom(page, 'the copy to play')).resolves.toMatch(/^blob:/);

@@ -82,8 +82,9 @@ describe('updates of the installed app', () => {
 
       await updateToast(page).getByRole('button', { name: 'Reload' }).click();
       await waitFor(async () => !(await stillMarked(page).catch(() => true)), 'the reload');
-      await initial(page).waitFor();
-      const next = await enterDashboard(page);
+      // The reload opens the page it was pressed on, in the newer build.
+      const next = shownRoute(page, fixture.mainRoute);
+      await next.waitFor();
       await expect(aboutVersion(page, next)).resolves.toBe(
         `VERSION ${builderVersion} / ${nextVersion.name}`,
       );

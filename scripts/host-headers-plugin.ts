@@ -1,7 +1,8 @@
 /**
  * Writes, beside the build, the header files that common static hosts read from the deployed
  * folder itself: `_headers` (Netlify, Cloudflare Pages) and `.htaccess` (Apache, most shared
- * hosting; `assets/.htaccess` for the hashed files). A policy in a meta element cannot say who may
+ * hosting; `assets/.htaccess` for the hashed files), which also opens the start page at a page's
+ * address (`scripts/page-addresses-plugin.ts` writes Netlify's `_redirects` for those). A policy in a meta element cannot say who may
  * frame the page, and only the host can tell browsers how long to keep each file. Both files are
  * written from the one table below, so they cannot say different things.
  */
@@ -79,6 +80,14 @@ export function htaccessFile(): string {
     `  <FilesMatch "${filesPattern(revalidatedFiles.names)}">`,
     ...lines(revalidatedFiles.headers, '    ', quoted('Header set NAME VALUE')),
     '  </FilesMatch>',
+    '</IfModule>',
+    // A page's address (`about`, `audioplayer_…`: no dot, no further folder) that is no file
+    // opens the start page, which shows that page; a missing file stays a 404.
+    '<IfModule mod_rewrite.c>',
+    '  RewriteEngine On',
+    '  RewriteCond %{REQUEST_FILENAME} !-f',
+    '  RewriteCond %{REQUEST_FILENAME} !-d',
+    '  RewriteRule ^[^/.]+$ index.html [L]',
     '</IfModule>',
     // Clips, pictures and woff2 fonts are compressed already.
     '<IfModule mod_deflate.c>',

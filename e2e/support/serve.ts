@@ -27,6 +27,8 @@ export interface ServeOptions {
   readonly startPageFor?: (path: string) => boolean;
   /** Sends the headers the build's `_headers` names for each file, as Netlify would. */
   readonly hostHeaders?: boolean;
+  /** A path to serve the build under ("/some/path/"), as a host may deploy it; the root if absent. */
+  readonly base?: string;
 }
 
 function sendingHostHeaders(outDir: string): Plugin {
@@ -70,6 +72,7 @@ export async function serveDir(
   const server = await preview({
     ...(options.configFile === false ? { configFile: false as const } : {}),
     logLevel: 'error',
+    ...(options.base ? { base: options.base } : {}),
     build: { outDir },
     plugins: [
       ...(options.hostHeaders ? [sendingHostHeaders(outDir)] : []),
@@ -84,5 +87,5 @@ export async function serveDir(
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return { server, url: `http://127.0.0.1:${address.port}/` };
+  return { server, url: `http://127.0.0.1:${address.port}${options.base ?? '/'}` };
 }

@@ -13,6 +13,13 @@ import {
 import { exitApp, onHardwareBack } from '../platform/app-shell';
 import { NavigatorStore, type BackHandler, type RouteEntry } from './navigatorStore';
 import {
+  appBase,
+  isPageHistoryState,
+  routeAddress,
+  routeAt,
+  type PageHistoryState,
+} from './pageAddress';
+import {
   bringFocusInto,
   containsDeep,
   deepActiveElement,
@@ -80,23 +87,57 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   }, [store, entry.id, handler, enabled]);
 }
 
-interface HistoryState {
-  vlDepth?: number;
+/** The history entry of a stack: its depth and route names, at the address of its top page. */
+function entryOf(stack: readonly RouteEntry[], base: URL): [PageHistoryState, string] {
+  const names = stack.map((e) => e.name ?? null);
+  // A route of no name (a document the HTML page pushed) shows the address of the page under it.
+  let i = names.length - 1;
+  while (i > 0 && names[i] === null) i--;
+  const name = names[i];
+  const address = i <= 0 || !name ? base.href : routeAddress(name, base);
+  return [{ vlDepth: stack.length, vlRoutes: names }, address];
 }
 
-/** Keeps the browser's history in step with the stack so its back button pops routes. */
-function useHistorySync(store: NavigatorStore): void {
+const sameRoutes = (a: readonly (string | null)[], b: readonly (string | null)[]): boolean =>
+  a.length === b.length && a.every((r, i) => r === b[i]);
+
+/**
+ * Keeps the browser's history in step with the stack: one entry per route, at its page's
+ * address, so the browser's back and forward buttons pop and push routes, and a reload opens the
+ * stack again (see `launchRoutes`).
+ */
+function useHistorySync(store: NavigatorStore, base: URL): void {
   useEffect(() => {
     let depth = store.stack.length;
     let ignorePops = 0;
     let fromHistory = false;
-    history.replaceState({ vlDepth: depth } satisfies HistoryState, '');
+    const record = (push: boolean, upTo = store.stack.length): void => {
+      const [state, address] = entryOf(store.stack.slice(0, upTo), base);
+      if (push) history.pushState(state, '', address);
+      else history.replaceState(state, '', address);
+    };
+
+    // Opened at the entry that kept this stack (a reload), or at the start page: the entry and
+    // its address (with any query) stay. Opened anywhere else (a deep link, a shortcut, an
+    // address no route has), the entry becomes the initial route's at the base, and each route
+    // above gets an entry of its own.
+    const [opened] = entryOf(store.stack, base);
+    const kept = isPageHistoryState(history.state) ? history.state.vlRoutes : undefined;
+    const keptNames = kept?.filter((r) => r !== null);
+    if (
+      (keptNames && sameRoutes(keptNames, opened.vlRoutes ?? [])) ||
+      (depth === 1 && routeAt(location.href, base) === undefined)
+    ) {
+      history.replaceState(opened, '');
+    } else {
+      record(false, 1);
+      for (let d = 2; d <= depth; d++) record(true, d);
+    }
 
     const unsubscribe = store.subscribe(() => {
       const next = store.stack.length;
-      if (next > depth) {
-        for (let d = depth + 1; d <= next; d++)
-          history.pushState({ vlDepth: d } satisfies HistoryState, '');
+      if (next > depth && !fromHistory) {
+        for (let d = depth + 1; d <= next; d++) record(true, d);
       } else if (next < depth && !fromHistory) {
         ignorePops++;
         history.go(next - depth);
@@ -109,9 +150,30 @@ function useHistorySync(store: NavigatorStore): void {
         ignorePops--;
         return;
       }
-      const target = (ev.state as HistoryState | null)?.vlDepth ?? 1;
+      const state = isPageHistoryState(ev.state) ? ev.state : undefined;
+      const target = state?.vlDepth ?? 1;
+      if (target > depth) {
+        // Forward to routes this stack had: pushed again as they were, without a navigation of
+        // the dispatcher (nothing is logged, no interstitial), as Back popped them without one.
+        const routes = state?.vlRoutes ?? [];
+        const current = store.stack.map((e) => e.name ?? null);
+        const extra = routes.slice(depth);
+        if (
+          routes.length === target &&
+          sameRoutes(routes.slice(0, depth), current) &&
+          extra.every((r) => r !== null)
+        ) {
+          fromHistory = true;
+          try {
+            for (const route of extra) store.pushNamed(route);
+          } finally {
+            fromHistory = false;
+          }
+          return;
+        }
+      }
       if (target >= depth) {
-        history.replaceState({ vlDepth: depth } satisfies HistoryState, '');
+        record(false);
         return;
       }
       fromHistory = true;
@@ -119,8 +181,7 @@ function useHistorySync(store: NavigatorStore): void {
         .back()
         .then((result) => {
           // A consumed back press keeps the page, so its history entry comes back.
-          if (result === 'handled')
-            history.pushState({ vlDepth: depth } satisfies HistoryState, '');
+          if (result === 'handled') record(true);
         })
         .finally(() => {
           fromHistory = false;
@@ -135,7 +196,7 @@ function useHistorySync(store: NavigatorStore): void {
       offHardware();
       window.removeEventListener('popstate', onPopState);
     };
-  }, [store]);
+  }, [store, base]);
 }
 
 /** How many overlays cover each route's element. */
@@ -215,9 +276,17 @@ function useOpeners(store: NavigatorStore): ReadonlyMap<number, HTMLElement> {
   return openers;
 }
 
-export function NavigatorView({ store }: { store: NavigatorStore }): ReactNode {
+export function NavigatorView({
+  store,
+  base,
+}: {
+  store: NavigatorStore;
+  /** The app's base, under which each page has its address; the document's folder by default. */
+  base?: URL;
+}): ReactNode {
   const stack = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  useHistorySync(store);
+  const [pageBase] = useState(() => base ?? appBase(location.href));
+  useHistorySync(store, pageBase);
   const openers = useOpeners(store);
   // The routes there at start-up were not navigated to: focus stays where the document put it.
   const [initial] = useState(() => new Set(store.stack.map((e) => e.id)));

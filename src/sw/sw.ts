@@ -49,8 +49,10 @@ self.addEventListener('activate', (event) => {
 cleanupOutdatedCaches();
 registerRoute(new PrecacheRoute(precache));
 
-// The app keeps its routes in history state, not in the address: any page address it may be
-// opened at is its start page. Registered after the precache, which answers its own files first.
+// Each page has an address of its own under the scope (`<scope>about`), which the start page
+// opens from the address itself: so every address that names no file is answered with it, a
+// reload or a deep link offline included. Registered after the precache, which answers its own
+// files first.
 const scope = new URL(self.registration.scope);
 registerRoute(
   ({ request, url }) => request.mode === 'navigate' && fallsBackToStart(url, scope),
