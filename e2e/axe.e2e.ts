@@ -131,6 +131,31 @@ describe('axe-core finds no serious or critical violation', () => {
     expect(await violations(documentPage), 'privacy policy document').toEqual([]);
   });
 
+  it('on every other page while the now-playing bar shows the playing clip', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    const player = onTop(page, routesUnderTest.player);
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Back').click();
+    const nowPlaying = (route: string) =>
+      onTop(page, route).getByRole('region', { name: 'Now playing' });
+    await nowPlaying(routesUnderTest.main).locator('img').waitFor();
+    expect(await violations(page), 'dashboard with the bar').toEqual([]);
+
+    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'About' }).click();
+    await nowPlaying(routesUnderTest.about).waitFor();
+    expect(await violations(page), 'about page with the bar').toEqual([]);
+    await onTop(page, routesUnderTest.about).getByRole('button', { name: 'Back' }).click();
+
+    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'Privacy Policy' }).click();
+    const html = onTop(page, routesUnderTest.privacy);
+    await html.locator('iframe').waitFor();
+    await nowPlaying(routesUnderTest.privacy).waitFor();
+    expect(await violations(page), 'HTML page with the bar').toEqual([]);
+  });
+
   it('on the test interstitial', async () => {
     const { page } = await app.open({ variant: 'ads' });
     await enterDashboard(page);
