@@ -14,6 +14,7 @@ import {
   type AppSession,
 } from './support/app';
 import { audio, observeMedia } from './support/media';
+import { withoutShareSheet } from './support/share';
 import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
 import { serveDir } from './support/serve';
 import { controllerState, workerActivated } from './support/worker';
@@ -70,6 +71,12 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   );
   const original = readFileSync(join(process.cwd(), 'assets', clipDir, clip));
   expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
+  // So does "Share" in a browser without a share sheet: the same bytes, the same name.
+  const shared = page.waitForEvent('download');
+  await player.getByRole('button', { name: 'Share', exact: true }).click();
+  const sharedFile = await shared;
+  expect(sharedFile.suggestedFilename()).toBe(file.suggestedFilename());
+  expect(Buffer.compare(readFileSync(await sharedFile.path()), original)).toBe(0);
   await page.goBack();
   await page.locator(`[data-route="${routesUnderTest.player}"]`).waitFor({ state: 'detached' });
 }
@@ -104,7 +111,10 @@ describe('installed app, offline', () => {
         url: served.url,
         serviceWorkers: 'allow',
         profile: true,
-        before: observeMedia,
+        before: async (page) => {
+          await observeMedia(page);
+          await withoutShareSheet(page);
+        },
       });
       const { page, context } = session;
       const startUrl = served.url;

@@ -1,0 +1,70 @@
+/**
+ * "Share" on the player hands the clip it shows, as an audio file named after it, to the
+ * browser's share sheet, or saves it to the downloads where the browser has none.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { trackFiles } from '../src/config/vendaloo';
+import { appSessions, routesUnderTest } from './support/app';
+import { openList, openPlayer, row, sound } from './support/player';
+import { sharedFiles, stubShareSheet, withoutShareSheet } from './support/share';
+
+const clipPath = (n: number) =>
+  join(
+    process.cwd(),
+    'assets/downloaded_assets',
+    routesUnderTest.player.slice(1),
+    trackFiles[n - 1]!,
+  );
+
+const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
+const toastText = (page: Page) => toast(page).evaluate((t) => t.shadowRoot?.textContent ?? '');
+
+/** Picks the third clip in the list without playing it: the player shows it as current. */
+async function showThird(player: Locator): Promise<void> {
+  const list = await openList(player);
+  await list.getByRole('button', { name: row(3) }).click();
+  await expect.poll(() => player.getByTestId('track-title').textContent()).toBe(sound(3));
+}
+
+describe('sharing the shown clip', () => {
+  const app = appSessions();
+
+  it("hands exactly one audio file with the clip's bytes and name to the share sheet", async () => {
+    const { session, player } = await openPlayer(app, stubShareSheet);
+    const { page } = session;
+    await showThird(player);
+
+    // Beside "Set as..." in the app bar.
+    const actions = await player
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(actions.slice(-3)).toEqual(['Set as...', 'Share', 'About']);
+
+    await player.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(() => toastText(page)).toContain('Sound shared');
+    const calls = await sharedFiles(page);
+    expect(calls.map((files) => files.map((f) => [f.name, f.type]))).toEqual([
+      [[`${sound(3)}.mp3`, 'audio/mpeg']],
+    ]);
+    const bytes = Buffer.from(calls[0]![0]!.bytes);
+    expect(Buffer.compare(bytes, readFileSync(clipPath(3)))).toBe(0);
+    expect(Buffer.compare(bytes, readFileSync(clipPath(1)))).not.toBe(0);
+  });
+
+  it('saves the clip to the downloads where the browser has no share sheet', async () => {
+    const { session, player } = await openPlayer(app, withoutShareSheet);
+    const { page } = session;
+    await showThird(player);
+
+    const download = page.waitForEvent('download');
+    await player.getByRole('button', { name: 'Share', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${sound(3)}.mp3`);
+    expect(Buffer.compare(readFileSync(await file.path()), readFileSync(clipPath(3)))).toBe(0);
+    await expect.poll(() => toastText(page)).toContain('Sound saved to your downloads');
+  });
+});
