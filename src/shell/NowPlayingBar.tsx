@@ -3,7 +3,7 @@
  * running handler plays, a play/pause button, and anywhere else a tap that opens the clip's
  * player page. It draws nothing on that player page itself, or while nothing plays.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { findModule, type PageConfig } from '../config/records';
 import { useAppConfig } from './appConfigContext';
 import { navigationDispatcher } from './dispatcher';
@@ -11,6 +11,7 @@ import { IconButton } from './IconButton';
 import { MaterialIcon } from './IconGlyph';
 import { useNavigator } from './navigator';
 import type { NowPlayingSource } from './nowPlaying';
+import { holdSnackBarsAbove } from './snackBar';
 import './nowPlaying.css';
 
 export function NowPlayingBar({
@@ -23,13 +24,19 @@ export function NowPlayingBar({
   const clip = useSyncExternalStore(source.subscribe, source.current, source.current);
   const config = useAppConfig();
   const nav = useNavigator();
+  // Snack bars show above the bar, which stays usable under them.
+  const release = useRef<(() => void) | undefined>(undefined);
+  const holdAbove = useCallback((el: HTMLElement | null) => {
+    release.current?.();
+    release.current = el ? holdSnackBarsAbove(el) : undefined;
+  }, []);
   const player = clip && findModule(config, clip.pageId)?.page;
   if (!clip || !player || clip.pageId === page.route) return null;
   const toggle = clip.playing
     ? { label: `Pause ${clip.title}`, icon: 'pause', run: source.pause }
     : { label: `Play ${clip.title}`, icon: 'play_arrow', run: source.play };
   return (
-    <section className="vl-now-playing" aria-label="Now playing">
+    <section className="vl-now-playing" aria-label="Now playing" ref={holdAbove}>
       <button
         type="button"
         className="vl-now-playing-open"
