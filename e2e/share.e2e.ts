@@ -55,6 +55,27 @@ describe('sharing the shown clip', () => {
     expect(Buffer.compare(bytes, readFileSync(clipPath(1)))).not.toBe(0);
   });
 
+  it('on a small phone, sits with "About" in the app bar\'s menu, and shares from there', async () => {
+    const { session, player } = await openPlayer(app, stubShareSheet, { width: 320, height: 568 });
+    const { page } = session;
+    await showThird(player);
+    const bar = player.getByRole('banner');
+    const names = await bar
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(['Back', 'Search', 'Set as...', 'More options']);
+    await bar.getByRole('button', { name: 'More options' }).click();
+    const menu = page.getByRole('menu', { name: 'More options' });
+    await menu.getByRole('menuitem').first().waitFor();
+    await expect(
+      menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.textContent?.trim())),
+    ).resolves.toEqual(['Share', 'About']);
+    await menu.getByRole('menuitem', { name: 'Share' }).click();
+    await expect.poll(() => toastText(page)).toContain('Sound shared');
+    const calls = await sharedFiles(page);
+    expect(calls.map((files) => files.map((f) => f.name))).toEqual([[`${sound(3)}.mp3`]]);
+  });
+
   it('saves the clip to the downloads where the browser has no share sheet', async () => {
     const { session, player } = await openPlayer(app, withoutShareSheet);
     const { page } = session;
