@@ -75,7 +75,8 @@ describe('the now-playing bar', () => {
     await now.getByRole('button', { name: `Pause ${firstTrack.title}` }).click();
     await now.getByRole('button', { name: `Play ${firstTrack.title}` }).waitFor();
 
-    await now.getByRole('button', { name: /open the player$/ }).click();
+    // A tap anywhere but on play/pause, here by the bar's top left corner, opens the player.
+    await now.click({ position: { x: 3, y: 3 } });
     const reopened = shownRoute(page, routesUnderTest.player);
     await expect.poll(() => reopened.getByTestId('track-title').innerText()).toBe(firstTrack.title);
     // The page opened on the running playback: paused where the bar left it, one engine only.
