@@ -13,8 +13,10 @@ import {
   audio,
   audioElementsHoldingClips,
   button,
+  openList,
   openPlayer,
   pressMediaControl,
+  row,
   waitFor,
 } from './support/player';
 
@@ -116,6 +118,33 @@ describe('the now-playing bar', () => {
     // The system controls' Stop ends playback: the bar goes with it.
     await pressMediaControl(page, 'stop');
     await now.waitFor({ state: 'detached' });
+    expect((await audio(page)).paused).toBe(true);
+  });
+
+  it.each([
+    ['with the player left', 'Back'],
+    ['with the player under the about page', 'About'],
+  ])('goes when the last clip has played to its end %s', async (_, leaveBy) => {
+    const { session, player } = await openPlayer(app);
+    const { page } = session;
+    const tracks = playerConfig.tracks.tracks.length;
+    const list = await openList(player);
+    await list.getByRole('button', { name: row(tracks) }).click();
+    await button(player, 'Track list').click();
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await waitFor(async () => (await audio(page)).currentTime > 0.2, 'the last clip to play');
+    await button(player, leaveBy).click();
+    const shown = shownRoute(
+      page,
+      leaveBy === 'Back' ? routesUnderTest.main : routesUnderTest.about,
+    );
+    const now = bar(shown);
+    await now.waitFor();
+    await expect(now.getByTestId('now-playing-title').innerText()).resolves.toBe(
+      playerConfig.tracks.tracks[tracks - 1]!.info.title,
+    );
+    await now.waitFor({ state: 'detached', timeout: 15_000 });
     expect((await audio(page)).paused).toBe(true);
   });
 });

@@ -31,7 +31,6 @@ import {
   toastSnackBar,
   type SnackBarMessenger,
 } from '../shell/snackBar';
-
 import {
   clipSource,
   lastPiece,
