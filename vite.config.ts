@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadSettings } from './settings.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { hostHeaders } from './scripts/host-headers-plugin.ts';
+import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
 const settings = loadSettings();
@@ -25,6 +27,8 @@ const { module: configModule } = await runnerImport<typeof import('./src/config/
   { configFile: false, logLevel: 'error', define: settingsDefines },
 );
 const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
+
+const integrity = precacheIntegrity();
 
 /**
  * V8 compiles a script's functions lazily, each on its first call, on the main thread. Nearly every
@@ -70,12 +74,15 @@ export default defineConfig({
     startUpCompileHint(),
     fontFaces(),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
+    integrity.plugin,
+    hostHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
       // Start-up registers the worker itself, once the first screen is usable.
       injectRegister: false,
+      integration: { beforeBuildServiceWorker: integrity.beforeBuildServiceWorker },
       manifest: { ...manifest, icons: [...manifest.icons] },
       // The icons are listed among the assets below anyway.
       includeManifestIcons: false,
@@ -85,6 +92,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
         // The clips and pictures are what the app is for: none may be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
       },
     }),
   ],

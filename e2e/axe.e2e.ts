@@ -9,22 +9,6 @@ import type { Page } from 'playwright-core';
 import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
 import { button, openList } from './support/player';
 
-/** One rule not applied to one element. */
-interface Exception {
-  readonly selector: string;
-  readonly rule: string;
-}
-
-/**
- * The splash cover's tile: its title "cover" is drawn at alpha 3 of 255, which no one can see,
- * yet axe counts it as the tile's visible text; what a sighted user reads is the picture (app
- * name, publisher, "Tap to start"), and that is what the tile's name says.
- */
-const coverTile: Exception = {
-  selector: `[data-route="${routesUnderTest.splash}"] .vl-dashboard-tile`,
-  rule: 'label-content-name-mismatch',
-};
-
 const serious = (result: AxeResults): string[] =>
   result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -33,18 +17,10 @@ const serious = (result: AxeResults): string[] =>
     );
 
 /** The serious and critical violations on the page as it is now, one line each. */
-async function violations(page: Page, except?: Exception): Promise<string[]> {
+async function violations(page: Page): Promise<string[]> {
   // The web view's frame runs no scripts (its sandbox), so axe cannot look inside it there; the
   // document it shows is checked on its own below.
-  const all = new AxeBuilder({ page }).exclude('iframe.vl-webview');
-  if (!except) return serious(await all.analyze());
-  // Everything but the excepted element, then that element with every rule but the one.
-  const rest = serious(await all.exclude(except.selector).analyze());
-  const one = await new AxeBuilder({ page })
-    .include(except.selector)
-    .disableRules(except.rule)
-    .analyze();
-  return [...rest, ...serious(one)];
+  return serious(await new AxeBuilder({ page }).exclude('iframe.vl-webview').analyze());
 }
 
 const onTop = (page: Page, route: string) =>
@@ -55,7 +31,7 @@ describe('axe-core finds no serious or critical violation', () => {
 
   it('on the splash cover, the dashboard and its search with and without results', async () => {
     const { page } = await app.open();
-    expect(await violations(page, coverTile), 'splash cover').toEqual([]);
+    expect(await violations(page), 'splash cover').toEqual([]);
     const main = await enterDashboard(page);
     await main.locator('.vl-dashboard-tile').first().waitFor();
     expect(await violations(page), 'dashboard').toEqual([]);

@@ -61,7 +61,8 @@ describe('content security policy', () => {
       });
       const { page } = session;
       const policy = await page.locator(policyMeta).getAttribute('content');
-      expect(policy).toContain("script-src 'self';");
+      // Its own files, and its own inline guard by its hash: never other inline code.
+      expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/);
       expect(policy).not.toContain('unsafe-eval');
 
       const main = await enterDashboard(page);

@@ -7,6 +7,7 @@ import {
   visiblePage,
   type OpenOptions,
 } from './support/app';
+import { eventsOf } from './support/sentry';
 
 const policyPath = `/downloaded_assets${routesUnderTest.privacy}/index.html`;
 const termsPath = `/downloaded_assets${routesUnderTest.privacy}/terms.html`;
@@ -207,6 +208,62 @@ describe('privacy policy page', () => {
     expect(launched).toEqual(['https://www.example.com/scripted']);
   });
 
+  it('keeps deciding links by the rules in a document whose named elements shadow the DOM', async () => {
+    // Named images and forms become properties of their document (and ids of the window): hooks
+    // that read members off the document would call an element, or resolve links against one.
+    const shadowed = ['addEventListener', 'removeEventListener', 'baseURI', 'querySelector']
+      .concat(['location', 'getSelection', 'scrollingElement', 'defaultView', 'URL'])
+      .map((name) => `<img name="${name}" alt="">`)
+      .join('');
+    const hostile =
+      `<!doctype html><html><head><title>Policy</title></head><body>${shadowed}` +
+      '<form name="open"></form><img id="addEventListener" alt=""><img id="navigation" alt="">' +
+      '<a id="link-web" href="https://www.example.com/quorrelpine">web</a>' +
+      `<a id="link-player" href="tessaroV3://${routesUnderTest.player.slice(1)}">player</a>` +
+      '<a id="link-relative" href="terms.html">terms</a></body></html>';
+    let launched: string[] = [];
+    const reports: string[] = [];
+    const session = await app.open({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+        await p.route(`**${policyPath}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: hostile }),
+        );
+        await p.route('https://o951338.ingest.sentry.io/**', async (route) => {
+          reports.push(...eventsOf(route.request()).map((e) => JSON.stringify(e)));
+          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+        });
+      },
+    });
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await waitForTop(page, routesUnderTest.privacy);
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-web').click();
+    await expect.poll(() => launched).toEqual(['https://www.example.com/quorrelpine']);
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+
+    // A relative link resolves against the document's own address and stays in the view.
+    await documentOf(page).locator('#link-relative').click();
+    await documentOf(page).locator('#terms-title').waitFor();
+    await expect(shownPath(page)).resolves.toBe(termsPath);
+    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await page.goBack();
+    await documentOf(page).locator('#link-player').waitFor();
+
+    await documentOf(page).locator('#link-player').click();
+    await waitForTop(page, routesUnderTest.player);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+
+    // A hook that threw would have been reported at once (an error loads the crash reporter).
+    // (Requests for hosts off this machine are refused by the harness and logged as such.)
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(reports).toEqual([]);
+  });
+
   it('keeps an upper-case app-scheme link in the view, which cannot show it; back skips it', async () => {
     const page = await startOnPolicy();
     await documentOf(page).locator('#link-scheme-upper').click();
@@ -310,5 +367,61 @@ describe('privacy policy page', () => {
     await documentOf(page).locator('body:not([data-stale])').waitFor();
     await expect.poll(() => indicator.getAttribute('data-state')).toBe('idle');
     await expect(shownPath(page)).resolves.toBe(policyPath);
+  });
+});
+
+describe('pages opened from links in the policy', () => {
+  const app = appSessions();
+
+  /** The names of the app bar's controls on the page on top, in order. */
+  const appBarNames = (page: Page): Promise<string[]> =>
+    visiblePage(page)
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''));
+
+  /** The focused element's id inside the web view of the page on top, and that page's route. */
+  const focusedInDocument = (page: Page): Promise<{ route: string; id: string }> =>
+    page.evaluate(() => {
+      const frame = document.activeElement;
+      const inner =
+        frame instanceof HTMLIFrameElement ? frame.contentDocument?.activeElement : undefined;
+      return {
+        route: frame?.closest('.vl-route')?.getAttribute('data-route') ?? '',
+        id: inner?.id ?? '',
+      };
+    });
+
+  it('carry the policy page’s app bar, and back puts the focus on the link that opened them', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await waitForTop(page, routesUnderTest.privacy);
+    await documentOf(page).locator('#link-player').waitFor();
+    const policyBar = await appBarNames(page);
+    expect(policyBar).toContain('Search');
+
+    type Case = [link: string, shows: string | undefined];
+    const cases: Case[] = [
+      ['#link-terms', termsPath],
+      ['#link-missing', '/error_page.html'],
+      ['#link-player', undefined],
+    ];
+    for (const [link, shows] of cases) {
+      await documentOf(page).locator(link).focus();
+      await page.keyboard.press('Enter');
+      if (shows === undefined) {
+        await waitForTop(page, routesUnderTest.player);
+      } else {
+        await expect.poll(() => topRoute(page)).toBe('anonymous');
+        await expect.poll(() => shownPath(page)).toBe(shows);
+        expect(await appBarNames(page), link).toEqual(policyBar);
+      }
+      await page.goBack();
+      await waitForTop(page, routesUnderTest.privacy);
+      await expect
+        .poll(() => focusedInDocument(page), { message: link })
+        .toEqual({ route: routesUnderTest.privacy, id: link.slice(1) });
+    }
   });
 });

@@ -182,6 +182,47 @@ describe('installed app, offline', () => {
   });
 });
 
+/**
+ * Answers the app's crash reports, or refuses them as a lost network would while `offline` is
+ * set, keeping the messages of the errors in each.
+ */
+function crashReportRoute() {
+  const seen = { offline: false, requests: 0, failed: [] as string[], delivered: [] as string[] };
+  const messages = (events: SentryEvent[]) =>
+    events.flatMap((e) => e.exception?.values?.map((v) => v.value ?? '') ?? []);
+  const install = async (context: AppSession['context']): Promise<void> => {
+    await context.route(sentryIngest, async (route) => {
+      seen.requests++;
+      if (seen.offline) {
+        seen.failed.push(...messages(eventsOf(route.request())));
+        await route.abort('internetdisconnected');
+        return;
+      }
+      seen.delivered.push(...messages(eventsOf(route.request())));
+      await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
+    });
+  };
+  return { seen, install };
+}
+
+/** Goes offline and has the app crash; resolves once the report failed to go out. */
+async function crashOffline(
+  { context, page }: AppSession,
+  seen: ReturnType<typeof crashReportRoute>['seen'],
+): Promise<void> {
+  // The crash reporter loads once the page is idle (its first session says it is there). Without
+  // the service worker, which these tests keep out, its code could not load offline.
+  await expect.poll(() => seen.requests, { timeout: 15000 }).toBeGreaterThan(0);
+  seen.offline = true;
+  await context.setOffline(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('crashed-offline');
+    }, 0);
+  });
+  await expect.poll(() => seen.failed, { timeout: 15000 }).toContain('crashed-offline');
+}
+
 describe('crash reports made offline', () => {
   const app = appSessions();
 
@@ -197,37 +238,117 @@ describe('crash reports made offline', () => {
       },
     ],
   ])('are kept and sent when %s', async (_when, reconnect) => {
-    let offline = false;
-    const failed: SentryEvent[] = [];
-    const delivered: SentryEvent[] = [];
-    const session = await app.open({
-      before: async (_page, context) => {
-        await context.route(sentryIngest, async (route) => {
-          if (offline) {
-            failed.push(...eventsOf(route.request()));
-            await route.abort('internetdisconnected');
-            return;
-          }
-          delivered.push(...eventsOf(route.request()));
-          await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
-        });
-      },
-    });
-    const messages = (events: SentryEvent[]) =>
-      events.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
+    const reports = crashReportRoute();
+    const session = await app.open({ before: (_page, context) => reports.install(context) });
+    await crashOffline(session, reports.seen);
+    expect(reports.seen.delivered).not.toContain('crashed-offline');
 
-    offline = true;
-    await session.context.setOffline(true);
-    await session.page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('crashed-offline');
-      }, 0);
-    });
-    await expect.poll(() => messages(failed), { timeout: 15000 }).toContain('crashed-offline');
-    expect(messages(delivered)).not.toContain('crashed-offline');
-
-    offline = false;
+    reports.seen.offline = false;
     await reconnect(session);
-    await expect.poll(() => messages(delivered), { timeout: 20000 }).toContain('crashed-offline');
+    await expect
+      .poll(() => reports.seen.delivered, { timeout: 20000 })
+      .toContain('crashed-offline');
   });
+});
+
+describe('the offline crash-report queue', () => {
+  const app = appSessions();
+
+  type Seed = { version: number; store: string; keyPath?: string; entries: unknown[] };
+  /** Databases of the queue's name that another build or library could have left. */
+  it.each<[name: string, seed: Seed]>([
+    ['without the queue store', { version: 1, store: 'envelopes', entries: ['kept elsewhere'] }],
+    [
+      'whose queue has in-line keys',
+      { version: 3, store: 'queue', keyPath: 'id', entries: [{ id: 1, body: 'x' }] },
+    ],
+    [
+      'whose queue holds what is no report',
+      { version: 2, store: 'queue', entries: [{ a: 1 }, 'x'] },
+    ],
+  ])(
+    'keeps reports made offline in a database %s, sends them once online, and never blocks a version change',
+    async (_name, seed) => {
+      const reports = crashReportRoute();
+      const session = await app.open({
+        before: async (page, context) => {
+          await reports.install(context);
+          // Seeded from a file of the app's origin before the app itself loads.
+          await page.goto(new URL('manifest.webmanifest', inject('appUrl')).href);
+          await page.evaluate(async ({ version, store, keyPath, entries }) => {
+            const db = await new Promise<IDBDatabase>((resolve, reject) => {
+              const open = indexedDB.open('sentry-offline', version);
+              open.onupgradeneeded = () =>
+                open.result.createObjectStore(store, keyPath ? { keyPath } : undefined);
+              open.onsuccess = () => resolve(open.result);
+              open.onerror = () => reject(open.error ?? new Error('open failed'));
+            });
+            const tx = db.transaction(store, 'readwrite');
+            entries.forEach((entry, i) =>
+              keyPath ? tx.objectStore(store).put(entry) : tx.objectStore(store).put(entry, i + 1),
+            );
+            await new Promise((resolve) => (tx.oncomplete = resolve));
+            db.close();
+          }, seed);
+        },
+      });
+      const { page, context } = session;
+      const reportsWaiting = () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open('sentry-offline');
+              open.onsuccess = () => {
+                const db = open.result;
+                const names = [...db.objectStoreNames];
+                if (!names.includes('queue')) {
+                  db.close();
+                  resolve(0);
+                  return;
+                }
+                const all = db.transaction('queue').objectStore('queue').getAll();
+                all.onsuccess = () => {
+                  db.close();
+                  const text = (v: unknown) =>
+                    typeof v === 'string'
+                      ? v
+                      : v instanceof Uint8Array
+                        ? new TextDecoder().decode(v)
+                        : '';
+                  resolve(all.result.filter((v) => text(v).includes('crashed-offline')).length);
+                };
+              };
+            }),
+        );
+
+      await crashOffline(session, reports.seen);
+      await expect.poll(reportsWaiting, { timeout: 15000 }).toBe(1);
+
+      // Another connection asking for a version change (a newer build's, a deletion) gets it.
+      const change = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const probe = indexedDB.open('sentry-offline');
+            probe.onsuccess = () => {
+              const next = probe.result.version + 1;
+              probe.result.close();
+              const open = indexedDB.open('sentry-offline', next);
+              open.onblocked = () => resolve('blocked');
+              open.onsuccess = () => {
+                open.result.close();
+                resolve('changed');
+              };
+            };
+          }),
+      );
+      expect(change).toBe('changed');
+
+      reports.seen.offline = false;
+      await context.setOffline(false);
+      await expect
+        .poll(() => reports.seen.delivered, { timeout: 20000 })
+        .toContain('crashed-offline');
+      expect(reports.seen.delivered.filter((m) => m === 'crashed-offline')).toHaveLength(1);
+    },
+  );
 });

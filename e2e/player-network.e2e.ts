@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { buildTracks } from '../src/config/vendaloo';
 import { appSessions, enterDashboard, playerPage, waitFor } from './support/app';
 
 const trackError = 'An error has occurred while trying to play audio tack';
@@ -80,5 +81,50 @@ describe('the player on a network that comes and goes', () => {
     await button('Pause').waitFor();
     await expect(player.getByTestId('track-title').innerText()).resolves.toBe('Vendaloo Sound 2');
     expect(await toasts(page)).toHaveLength(2);
+  });
+
+  it('a clip whose request is never answered fails after the bound with Play offered; Play then plays it', async () => {
+    let holding = true;
+    const held: Route[] = [];
+    const session = await app.open({
+      before: async (page) => {
+        await observe(page);
+        await page.clock.install();
+        await page.route('**/*.mp3', async (route) => {
+          if (holding) held.push(route);
+          else await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: 'Vendaloo, Play Now', exact: true }).click();
+    const player = playerPage(page);
+    const button = (name: string) => player.getByRole('button', { name, exact: true });
+    await button('Play').click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // Meant to play, nothing sounding: what the user saw for a minute and more.
+    await button('Pause').waitFor();
+    await page.clock.fastForward(10_000);
+    await expect(button('Pause').isVisible()).resolves.toBe(true);
+    expect(await toasts(page)).toEqual([]);
+
+    // Past the bound (fifteen seconds without data): a failed load, said once, Play offered.
+    await page.clock.fastForward(6_000);
+    await waitFor(async () => (await toasts(page)).length > 0, 'the error snack bar');
+    await button('Play').waitFor({ timeout: 5000 });
+    expect(await toasts(page)).toEqual([trackError]);
+    await expect(sounding(page)).resolves.toBe(false);
+
+    // The network answers again: Play tries the same clip, and it plays.
+    holding = false;
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await button('Play').click();
+    await waitFor(() => sounding(page), 'the clip to play once answered');
+    await button('Pause').waitFor();
+    await expect(player.getByTestId('track-title').innerText()).resolves.toBe(
+      buildTracks()[0]!.info.title,
+    );
+    expect(await toasts(page)).toEqual([trackError]);
   });
 });

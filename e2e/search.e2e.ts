@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
+import { findPage } from '../src/config/records';
+import { buildAppConfig } from '../src/config/vendaloo';
 import {
   appSessions,
   enterDashboard,
@@ -46,6 +48,24 @@ const fades = (page: Page): Promise<string[]> =>
 /** Errors of the app itself (hosts off this machine are blocked on purpose). */
 const appErrors = (session: AppSession): string[] =>
   session.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+const config = buildAppConfig();
+const mainDashboard = findPage(config, routesUnderTest.main);
+const mainTileCount = mainDashboard?.kind === 'dashboard' ? mainDashboard.itemRefs.length : 0;
+const playerTitle = findPage(config, routesUnderTest.player)?.title ?? '';
+
+/** The tiles are back, shown and reachable, and no results are left in their place. */
+async function expectTilesBack(page: Page): Promise<void> {
+  await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
+  await visiblePage(page).locator('.vl-search-results').waitFor({ state: 'detached' });
+  await expect(
+    visiblePage(page).getByRole('main').locator('.vl-dashboard-tile').count(),
+  ).resolves.toBe(mainTileCount);
+  await expect(bodyLayer(page).evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(false);
+}
+
+const focusedName = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 /** The page body's layer: the first of the two stacked layers. */
 const bodyLayer = (page: Page): Locator => visiblePage(page).locator('.vl-crossfade-layer').first();
@@ -123,7 +143,7 @@ describe('page search', () => {
     expect(appErrors(session)).toEqual([]);
   });
 
-  it('on the player page: back closes the open bar without leaving, then leaves as usual', async () => {
+  it('on the player page: back ends the open search without leaving, then leaves as usual', async () => {
     const session = await app.open();
     const { page } = session;
     await enterDashboard(page);
@@ -151,7 +171,7 @@ describe('page search', () => {
     await panel(page).waitFor({ state: 'detached' });
     await expect(toolbarInert()).resolves.toBe(false);
     await expect(onTop(page)).resolves.toBe(routesUnderTest.player);
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
 
     // The keyboard's search key searches the text as it stands and closes the bar.
     await openButton(page).click();
@@ -173,6 +193,52 @@ describe('page search', () => {
 
     await page.goBack();
     await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+    expect(appErrors(session)).toEqual([]);
+  });
+
+  it('closing the search (Escape, a result row, system back) brings the tiles back; back ends the search before it leaves', async () => {
+    const session = await app.open();
+    const { page } = session;
+    await enterDashboard(page);
+    const region = visiblePage(page).getByRole('region', { name: 'Search results' });
+
+    // Escape in the field.
+    await openButton(page).click();
+    await page.keyboard.type('audio');
+    await region.getByRole('button', { name: playerTitle }).waitFor();
+    await page.keyboard.press('Escape');
+    await panel(page).waitFor({ state: 'detached' });
+    await expectTilesBack(page);
+    await expect.poll(() => focusedName(page)).toBe('Search');
+
+    // The search button leaves the results in place, named; Escape on a row ends the search.
+    await openButton(page).click();
+    await expect(field(page).inputValue()).resolves.toBe('');
+    await page.keyboard.type('audio');
+    await panel(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await panel(page).waitFor({ state: 'detached' });
+    const row = region.getByRole('button', { name: playerTitle });
+    await row.focus();
+    await page.keyboard.press('Escape');
+    await expectTilesBack(page);
+    await expect.poll(() => focusedName(page)).toBe('Search');
+
+    // System back with the bar open, and with results left by the search button: each ends the
+    // search and stays on the dashboard.
+    for (const leaveOpen of [true, false]) {
+      await openButton(page).click();
+      await page.keyboard.type('audio');
+      await region.getByRole('button', { name: playerTitle }).waitFor();
+      if (!leaveOpen) await page.keyboard.press('Enter');
+      await page.goBack();
+      await panel(page).waitFor({ state: 'detached' });
+      await expectTilesBack(page);
+      await expect(onTop(page)).resolves.toBe(routesUnderTest.main);
+    }
+
+    // Now back leaves the dashboard.
+    await page.goBack();
+    await expect.poll(() => onTop(page)).toBe(routesUnderTest.splash);
     expect(appErrors(session)).toEqual([]);
   });
 

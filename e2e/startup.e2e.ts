@@ -131,3 +131,35 @@ describe('start-up scripts of the build', () => {
     expect(css.match(/url\(["']?data:font\/[^)]*/g) ?? []).toEqual([]);
   });
 });
+
+describe('the splash cover’s transparent title', () => {
+  const app = appSessions();
+
+  it('is drawn nowhere: no pixel of it shows, and it is no candidate for the largest paint', async () => {
+    const { page } = await app.open();
+    const cover = page.locator(`[data-route="${routesUnderTest.splash}"]`);
+    const texts = cover.locator('.vl-dashboard-tile-text');
+    await expect(texts.textContent()).resolves.not.toBe('');
+    await page.mouse.move(0, 0);
+    const drawn = await page.screenshot();
+    // The same cover with its texts taken out: a text nobody can see leaves every pixel as it was.
+    await texts.evaluate((block) => {
+      for (const span of block.querySelectorAll('span')) span.textContent = '';
+    });
+    const without = await page.screenshot();
+    expect(drawn.equals(without)).toBe(true);
+
+    const candidates = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[])
+              seen.push(entry.element?.className ?? '(removed)');
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(seen), 200);
+        }),
+    );
+    expect(candidates.filter((c) => c.startsWith('vl-dashboard-tile-'))).toEqual([]);
+  });
+});

@@ -3,24 +3,18 @@ import type { Locator, Page } from 'playwright-core';
 import {
   appSessions,
   enterDashboard,
+  markDocument,
   playerPage,
   routesUnderTest,
   saveScreenshot,
   shownRoute,
+  stillMarked,
   waitFor,
 } from './support/app';
 import { nextVersion } from './support/global-setup';
 import { audio, observeMedia } from './support/media';
 import { serveDir } from './support/serve';
 import { workerActivated } from './support/worker';
-
-/** Marks this very document: a reload, whatever caused it, loses the mark. */
-const markDocument = (page: Page): Promise<void> =>
-  page.evaluate(() => {
-    Object.defineProperty(document, Symbol.for('test.mark'), { value: true });
-  });
-const stillMarked = (page: Page): Promise<boolean> =>
-  page.evaluate(() => Symbol.for('test.mark') in document);
 
 async function aboutVersion(page: Page, main: Locator): Promise<string> {
   await main.getByRole('button', { name: 'About' }).click();

@@ -8,7 +8,8 @@ import {
 import type { AppConfig } from '../src/config/records';
 import { buildAppConfig } from '../src/config/vendaloo';
 import { loadSettings } from '../settings';
-import { policySourcesOf, withPolicy } from './csp-plugin';
+import { createHash } from 'node:crypto';
+import { inlineScriptHashes, policySourcesOf, withPolicy } from './csp-plugin';
 
 describe('the policy written into the built HTML', () => {
   it.each([
@@ -29,6 +30,21 @@ describe('the policy written into the built HTML', () => {
     ],
   ])('goes %s', (_name, html, expected) => {
     expect(withPolicy(html, 'P')).toBe(expected);
+  });
+
+  it("allows the page's own inline scripts by the hash of their exact text, and no other", () => {
+    const guard = '\n  (function () { /* guard */ })();\n';
+    const hash = `'sha256-${createHash('sha256').update(guard).digest('base64')}'`;
+    const html = `<head><script>${guard}</script><script type="module" src="./a.js"></script><script
+      src="./b.js"></script></head><body><SCRIPT>x()</SCRIPT></body>`;
+    const other = `'sha256-${createHash('sha256').update('x()').digest('base64')}'`;
+    expect(inlineScriptHashes(html)).toEqual([hash, other]);
+    const policy = appPolicy({
+      builderBaseUrl: '',
+      crashReportDsn: '',
+      inlineScriptHashes: [hash],
+    });
+    expect(directiveSources(policy, 'script-src')).toEqual(["'self'", hash]);
   });
 
   it('escapes what would end the attribute', () => {

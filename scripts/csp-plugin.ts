@@ -4,6 +4,7 @@
  * documents). A meta element works wherever the build is served, a phone's web view included.
  * Only builds get it: the dev server runs inline scripts of its own (hot reload).
  */
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -33,6 +34,21 @@ export function withPolicy(html: string, policy: string): string {
     return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
   }
   return `${meta}\n${html}`;
+}
+
+/**
+ * The hash sources of the document's inline scripts (a script element without a source), over
+ * their text exactly as written, which is what the browser hashes.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes = '', text = ''] of html.matchAll(
+    /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
+  )) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
 }
 
 function htmlFiles(dir: string): string[] {
@@ -66,7 +82,8 @@ export function contentSecurityPolicy(sources: PolicySources): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicy(html, appPolicy(sources)),
+      handler: (html) =>
+        withPolicy(html, appPolicy({ ...sources, inlineScriptHashes: inlineScriptHashes(html) })),
     },
     // The web view's documents are copied from the asset folder as they are; they get theirs
     // here, once written and before the service worker's precache list is made from the files.

@@ -156,6 +156,16 @@ export async function waitFor(
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Marks this very document: a reload, whatever caused it, loses the mark. */
+export const markDocument = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    Object.defineProperty(document, Symbol.for('test.mark'), { value: true });
+  });
+
+/** Whether the document marked by `markDocument` is still the page's. */
+export const stillMarked = (page: Page): Promise<boolean> =>
+  page.evaluate(() => Symbol.for('test.mark') in document);
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);

@@ -1,5 +1,5 @@
 /** Measures a control's focus indicator on screen, the way WCAG 2.2's focus appearance asks. */
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 export interface FocusIndicator {
@@ -13,7 +13,10 @@ export interface FocusIndicator {
  * Screenshots the control's surroundings without and with keyboard focus and counts the pixels
  * the focus changed by a contrast of 3:1 or more: the indicator against whatever lies behind it.
  */
-export async function measureFocusIndicator(page: Page, control: Locator): Promise<FocusIndicator> {
+export async function measureFocusIndicator(
+  page: Page,
+  control: Locator | ElementHandle<Element>,
+): Promise<FocusIndicator> {
   await page.mouse.move(0, 0);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   // Transitions (a list growing into place) are over before the control is measured.
@@ -35,7 +38,7 @@ export async function measureFocusIndicator(page: Page, control: Locator): Promi
   await control.focus();
   await page.waitForTimeout(250);
   const after = await page.screenshot({ clip });
-  const shape = await control.evaluate((el) => {
+  const shape = await (control as Locator).evaluate((el) => {
     const r = el.getBoundingClientRect();
     const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius);
     return { w: r.width, h: r.height, round: radius >= Math.min(r.width, r.height) / 2 - 0.5 };

@@ -12,9 +12,10 @@ import {
 } from './handler';
 import type { MediaItem } from './tracks';
 
-async function started(count: number, startIndex = 0, failing: number[] = []) {
+async function started(count: number, startIndex = 0, failing: number[] = [], hung: number[] = []) {
   const engine = new FakeAudioEngine<MediaItem>();
   for (const i of failing) engine.failingIndices.add(i);
+  for (const i of hung) engine.hungIndices.add(i);
   const route = new CurrentRoute();
   const items = mediaItems(count);
   const handler = new BackgroundAudioHandler(engine, route, startIndex, items, {
@@ -28,20 +29,27 @@ const attempts = (engine: FakeAudioEngine<MediaItem>) =>
   engine.calls.filter((c) => c.startsWith('setSources'));
 
 describe('loading the queue', () => {
-  type Case = [count: number, start: number, failing: number[], tried: number[]];
+  type Case = [count: number, start: number, failing: number[], tried: number[], hung: number[]];
   it.each<Case>([
     // the configured start index works
-    [12, 4, [], [4]],
+    [12, 4, [], [4], []],
     // retries from 0 until one works
-    [12, 3, [3, 0, 1], [3, 0, 1, 2]],
+    [12, 3, [3, 0, 1], [3, 0, 1, 2], []],
     // gives up after index 5
-    [12, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], [8, 0, 1, 2, 3, 4, 5]],
+    [12, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], [8, 0, 1, 2, 3, 4, 5], []],
     // or when the sources run out
-    [2, 1, [0, 1], [1, 0, 1]],
-  ])('%d items from %d, failing %j, tries %j', async (count, start, failing, tried) => {
-    const { engine } = await started(count, start, failing);
-    expect(attempts(engine)).toEqual(tried.map((i) => `setSources @${String(i)}`));
-  });
+    [2, 1, [0, 1], [1, 0, 1], []],
+    // a start that got no answer is not followed by others that would wait as long
+    [12, 3, [], [3], [3]],
+    // a retry that hangs ends the retries where it is
+    [12, 3, [3], [3, 0], [0]],
+  ])(
+    '%d items from %d, failing %j, tries %j (hung: %j)',
+    async (count, start, failing, tried, hung) => {
+      const { engine } = await started(count, start, failing, hung);
+      expect(attempts(engine)).toEqual(tried.map((i) => `setSources @${String(i)}`));
+    },
+  );
 
   it('after every attempt failed, rests on the clip asked for: shown, given the picture, skipped from', async () => {
     const all = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -57,6 +65,11 @@ describe('loading the queue', () => {
     // The engine moved: its own index counts again.
     await handler.skipToNext();
     expect(engine.calls.at(-1)).toBe('next');
+  });
+
+  it('rests on the clip asked for when its load got no answer', async () => {
+    const { handler, items } = await started(12, 3, [], [3]);
+    expect(handler.currentMediaItem?.id).toBe(items[3]!.id);
   });
 
   it('steps back from the clip it rests on, not from the last one tried', async () => {

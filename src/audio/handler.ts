@@ -11,11 +11,12 @@ import {
   type Observable,
 } from 'rxjs';
 import { debugLog } from '../config/debugLog';
-import type {
-  AudioEnginePlugin,
-  AudioSource,
-  EngineLoopMode,
-  PlaybackEvent,
+import {
+  SourceHungError,
+  type AudioEnginePlugin,
+  type AudioSource,
+  type EngineLoopMode,
+  type PlaybackEvent,
 } from '../platform/audio-engine/definitions';
 import { assetScheme } from '../platform/assets';
 import { stoppedPlaylist, type CurrentRoute } from '../shell/currentRoute';
@@ -259,18 +260,17 @@ export class BackgroundAudioHandler {
       this.publishError(handlerErrors.source);
       return;
     }
-    try {
-      await this.engine.setSources(sources, this.startIndex);
-      return;
-    } catch (e) {
-      debugLog('Setting the audio source failed at', this.startIndex, e);
-    }
-    for (let index = 0; index < sources.length && index <= lastRetryIndex; index++) {
+    const retries = sources.slice(0, lastRetryIndex + 1).map((_, index) => index);
+    for (const index of [this.startIndex, ...retries]) {
       try {
         await this.engine.setSources(sources, index);
         return;
       } catch (e) {
         debugLog('Setting the audio source failed at', index, e);
+        // A network that does not answer would hold each further index as long again, behind a
+        // Play button that would then resume whichever clip was being tried; the user's Play
+        // tries the asked clip again instead.
+        if (e instanceof SourceHungError) break;
       }
     }
     const asked = this.queueSubject.value[this.startIndex];

@@ -1,6 +1,7 @@
 /**
  * The Content-Security-Policy of the built app, made at build time from the settings: scripts only
- * from the app's own files (never inline, never eval), and connections only to the hosts the
+ * from the app's own files and the start page's own inline scripts by their hashes (never any
+ * other inline script, never eval), and connections only to the hosts the
  * configuration names. An injected script then has nothing to run in and nowhere to send to.
  */
 
@@ -14,6 +15,8 @@ export interface PolicySources {
   readonly crashReportDsn: string;
   /** Addresses of network clips in the configuration (played and cached). */
   readonly networkClipUrls?: readonly string[];
+  /** Hash sources ("'sha256-…'") of the inline scripts the start page is built with. */
+  readonly inlineScriptHashes?: readonly string[];
 }
 
 /** The addresses of the network clips the configuration's player pages play. */
@@ -57,7 +60,7 @@ export function appPolicy(sources: PolicySources): string {
   ]);
   return serialise({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...(sources.inlineScriptHashes ?? [])],
     // The toolkit writes its component styles into style elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Artwork is shown from blob: addresses; icons come as data: addresses.

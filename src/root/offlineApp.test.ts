@@ -14,13 +14,18 @@ function rig(copy: FakeOfflineCopy | undefined = new FakeOfflineCopy()) {
   const lifecycle = new FakeLifecycle();
   let open: () => void = () => undefined;
   const ready = new Promise<void>((resolve) => (open = resolve));
+  const order: string[] = [];
   const deps: OfflineAppDeps = {
-    copy: () => Promise.resolve(copy),
+    copy: () => {
+      order.push('copy');
+      return Promise.resolve(copy);
+    },
     snackBar,
     lifecycle,
     ready: () => ready,
+    reportBrokenCode: () => void order.push('report broken code'),
   };
-  return { copy, shown, lifecycle, open, deps };
+  return { copy, shown, lifecycle, open, deps, order };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -29,14 +34,30 @@ describe('offline app start-up', () => {
   const log = captureDebugLog();
   afterEach(() => void log.lines.splice(0));
 
-  it('installs the offline copy only once the first screen is usable', async () => {
+  it('installs the offline copy, and reports what broke before, only once the first screen is usable', async () => {
     const r = rig();
     const started = startOfflineApp(config, r.deps);
     await settle();
-    expect(r.copy?.installs).toBe(0);
+    expect([r.copy?.installs, r.order]).toEqual([0, []]);
     r.open();
     await started;
-    expect(r.copy?.installs).toBe(1);
+    expect([r.copy?.installs, r.order]).toEqual([1, ['report broken code', 'copy']]);
+  });
+
+  it('refills what the browser lost of the copy at start and whenever the app is resumed', async () => {
+    const r = rig();
+    r.copy.refillReport = { fetched: 104, failed: 1 };
+    r.open();
+    await startOfflineApp(config, r.deps);
+    expect(r.copy?.refills).toBe(1);
+    r.lifecycle.emit('paused');
+    r.lifecycle.emit('resumed');
+    await settle();
+    expect(r.copy?.refills).toBe(2);
+    expect(log.lines).toEqual([
+      'Offline copy refilled: 104 fetched, 1 failed',
+      'Offline copy refilled: 104 fetched, 1 failed',
+    ]);
   });
 
   it('does nothing where the platform keeps no offline copy (the native shells)', async () => {

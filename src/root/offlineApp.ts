@@ -3,13 +3,20 @@
  * install the offline copy, and offer each newer build in a snack bar whose "Reload" lets it take
  * over. Nothing reloads by itself, so a clip that plays goes on playing.
  */
+import { crashReporter } from '../platform/crash-report';
 import { lifecycle, type LifecycleSource } from '../platform/lifecycle';
-import { offlineCopy, type OfflineCopyPlugin, type PendingUpdate } from '../platform/offline';
+import {
+  offlineCopy,
+  type OfflineCopy,
+  type OfflineCopyPlugin,
+  type PendingUpdate,
+} from '../platform/offline';
 import type { SnackBarMessage, SnackBarMessenger } from '../shell/snackBar';
 import type { AppConfig } from '../config/records';
 import { debugLog } from '../config/debugLog';
 import type { AppTheme } from '../config/theme/theme';
 import { themeClassName } from '../config/theme/themeCss';
+import { reportBrokenCode } from './brokenCode';
 
 export const updateReadyText = 'A new version is available';
 export const reloadText = 'Reload';
@@ -47,6 +54,8 @@ export interface OfflineAppDeps {
   readonly snackBar: SnackBarMessenger;
   readonly lifecycle: LifecycleSource;
   readonly ready: () => Promise<void>;
+  /** Reports what the start page's guard kept of the app's code failing to load. */
+  readonly reportBrokenCode: () => void;
 }
 
 /** Loaded with the first message: Ionic's overlays stay off the start-up path. */
@@ -63,7 +72,20 @@ const defaults: OfflineAppDeps = {
   snackBar: lazySnackBar,
   lifecycle,
   ready: () => afterFirstScreen(),
+  reportBrokenCode: () => reportBrokenCode((error) => crashReporter().captureException(error)),
 };
+
+/** Fetches again what the browser has lost of the copy, so that the next offline start works. */
+function refill(copy: OfflineCopy): void {
+  copy.refill().then(
+    ({ fetched, failed }) => {
+      if (fetched + failed > 0) {
+        debugLog(`Offline copy refilled: ${String(fetched)} fetched, ${String(failed)} failed`);
+      }
+    },
+    (e: unknown) => debugLog('Offline copy not refilled:', e),
+  );
+}
 
 /** Installs the offline copy where the platform keeps one; never fails the app. */
 export async function startOfflineApp(
@@ -72,6 +94,7 @@ export async function startOfflineApp(
 ): Promise<void> {
   try {
     await deps.ready();
+    deps.reportBrokenCode();
     const plugin = await deps.copy();
     if (!plugin) return;
     let offered = false;
@@ -83,10 +106,13 @@ export async function startOfflineApp(
         deps.snackBar.show(updateSnackBar(config.theme, update));
       },
     });
-    // An app kept open for days still learns of a new build when it comes back to the front.
+    refill(copy);
+    // An app kept open for days still learns of a new build when it comes back to the front, and
+    // gets back what the browser evicted meanwhile.
     deps.lifecycle.onChange((state) => {
       if (state !== 'resumed') return;
       copy.checkForUpdate().catch((e: unknown) => debugLog('Update check failed:', e));
+      refill(copy);
     });
   } catch (error) {
     // Without a service worker the app still runs; it only does not work offline.

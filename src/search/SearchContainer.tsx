@@ -8,12 +8,10 @@ export interface SearchContainerProps {
   readonly text: string;
   /** Every edit of the field. */
   readonly onTextChange: (text: string) => void;
-  /** The leading back arrow: clear, search for nothing, close. */
-  readonly onClear: () => void;
+  /** The leading back arrow and Escape: clear, search for nothing, close. */
+  readonly onClose: () => void;
   /** The trailing search button (and the keyboard's search key): search the text, close. */
   readonly onSubmit: () => void;
-  /** Escape: close, as the back action does (the text and results stay). */
-  readonly onEscape: () => void;
   /** The page theme's on-background colour (bottom line and hint). */
   readonly onBackground: Color;
 }
@@ -21,9 +19,8 @@ export interface SearchContainerProps {
 export function SearchContainer({
   text,
   onTextChange,
-  onClear,
+  onClose,
   onSubmit,
-  onEscape,
   onBackground,
 }: SearchContainerProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
@@ -41,7 +38,7 @@ export function SearchContainer({
       onKeyDown={(e) => {
         if (e.key !== 'Escape') return;
         e.preventDefault();
-        onEscape();
+        onClose();
       }}
     >
       <IconButton
@@ -49,11 +46,11 @@ export function SearchContainer({
         label="Close search"
         icon="arrow_back"
         iconClassName="vl-search-mirror"
-        onClick={onClear}
+        onClick={onClose}
       />
       <input
         ref={field}
-        className="vl-search-field"
+        className="vl-search-field vl-focus-ring"
         type="text"
         placeholder="Search"
         aria-label="Search text"

@@ -41,7 +41,9 @@ describe('SearchResults', () => {
       { spinner: false, bar: false, tiles: ['About', 'Vendaloo'] },
     ],
   ])('%s', (_name, state, view) => {
-    const { container } = render(<SearchResults state={state} onOpen={() => undefined} />);
+    const { container } = render(
+      <SearchResults state={state} onOpen={() => undefined} onClose={() => undefined} />,
+    );
     if (view.text) expect(container.textContent).toBe(view.text);
     expect(container.querySelector('.vl-search-spinner') !== null).toBe(view.spinner);
     expect(container.querySelector('.vl-search-progress') !== null).toBe(view.bar);
@@ -56,6 +58,7 @@ describe('SearchResults', () => {
       <SearchResults
         state={searchActive([{ page: described }, { page: player }], false)}
         onOpen={onOpen}
+        onClose={() => undefined}
       />,
     );
     const tiles = [...container.querySelectorAll('.vl-search-tile')];
@@ -67,11 +70,33 @@ describe('SearchResults', () => {
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(player);
   });
 
+  it('is a region named "Search results" that Escape on a result closes', () => {
+    const onClose = vi.fn();
+    render(
+      <SearchResults
+        state={searchActive([{ page: player }], false)}
+        onOpen={() => undefined}
+        onClose={onClose}
+      />,
+    );
+    const region = screen.getByRole('region', { name: 'Search results' });
+    fireEvent.keyDown(region.querySelector('.vl-search-tile')!, { key: 'Enter' });
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(region.querySelector('.vl-search-tile')!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('takes the keyboard focus away when "No matches found" is tapped', () => {
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
-    render(<SearchResults state={searchActive([], false)} onOpen={() => undefined} />);
+    render(
+      <SearchResults
+        state={searchActive([], false)}
+        onOpen={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
     fireEvent.click(screen.getByText('No matches found'));
     expect(document.activeElement).not.toBe(field);
     field.remove();

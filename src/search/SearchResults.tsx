@@ -1,5 +1,5 @@
 /** The results view, drawn in place of the page body while a search is active or has failed. */
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import type { PageConfig } from '../config/records';
 import { resultSubtitle, resultTitle } from './presentation';
 import type { SearchState } from './searchController';
@@ -8,6 +8,8 @@ export interface SearchResultsProps {
   readonly state: SearchState;
   /** A result tile was tapped. */
   readonly onOpen: (page: PageConfig) => void;
+  /** Escape inside the results: the search ends and the page body comes back. */
+  readonly onClose: () => void;
 }
 
 /** Taps outside the tiles put the keyboard away, as on a phone. */
@@ -21,7 +23,8 @@ function dropFocusOffTiles(e: MouseEvent<HTMLElement>): void {
   dropFocus();
 }
 
-export default function SearchResults({ state, onOpen }: SearchResultsProps): ReactNode {
+/** What the results show, by state. */
+function Content({ state, onOpen }: Omit<SearchResultsProps, 'onClose'>): ReactNode {
   if (state.kind === 'idle') return null;
   if (state.kind === 'failed')
     return (
@@ -61,7 +64,11 @@ export default function SearchResults({ state, onOpen }: SearchResultsProps): Re
           const subtitle = resultSubtitle(page);
           return (
             <li key={page.route}>
-              <button type="button" className="vl-search-tile" onClick={() => onOpen(page)}>
+              <button
+                type="button"
+                className="vl-search-tile vl-focus-ring-inset"
+                onClick={() => onOpen(page)}
+              >
                 <span className="vl-search-title">{resultTitle(page)}</span>
                 {subtitle !== undefined && <span className="vl-search-subtitle">{subtitle}</span>}
               </button>
@@ -70,5 +77,23 @@ export default function SearchResults({ state, onOpen }: SearchResultsProps): Re
         })}
       </ul>
     </div>
+  );
+}
+
+/**
+ * The results stand in for the page body, so they are a region named for what they are, and
+ * Escape from anywhere in them ends the search as it does in the field.
+ */
+export default function SearchResults({ state, onOpen, onClose }: SearchResultsProps): ReactNode {
+  if (state.kind === 'idle') return null;
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>): void => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    onClose();
+  };
+  return (
+    <section className="vl-search-results" aria-label="Search results" onKeyDown={onKeyDown}>
+      <Content state={state} onOpen={onOpen} />
+    </section>
   );
 }

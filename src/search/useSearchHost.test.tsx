@@ -71,7 +71,7 @@ afterEach(() => {
 });
 
 describe('useSearchHost', () => {
-  it('opens with the field focused; back closes the bar and keeps the page and its results', async () => {
+  it('opens with the field focused; back ends the search without leaving the page', async () => {
     const { store, within } = setUp();
     const field = await openAndType(within, 'audio');
     expect(document.activeElement).toBe(field);
@@ -79,11 +79,41 @@ describe('useSearchHost', () => {
     await act(async () => expect(await store.back()).toBe('handled'));
     expect(within('.vl-search-panel')).toBeNull();
     expect(store.stack.map((e) => e.name)).toEqual([routes.main, routes.player]);
-    expect(within('.vl-search-title')?.textContent).toBe('Vendaloo');
+    expect(within('p')?.textContent).toBe('page body');
+    expect(document.activeElement).toBe(searchButton());
 
-    // With the bar closed, back leaves the page as usual.
+    // With the search over, back leaves the page as usual.
     await act(async () => expect(await store.back()).toBe('popped'));
     expect(store.stack.map((e) => e.name)).toEqual([routes.main]);
+  });
+
+  it('results the search button left in place: back brings the body back first, then leaves', async () => {
+    const { store, within } = setUp();
+    await openAndType(within, 'audio');
+    fireEvent.click(
+      queries(within('.vl-search-panel') as HTMLElement).getByRole('button', { name: 'Search' }),
+    );
+    expect(within('.vl-search-panel')).toBeNull();
+    expect(within('.vl-search-title')?.textContent).toBe('Vendaloo');
+    (within('.vl-search-tile') as HTMLElement).focus();
+
+    await act(async () => expect(await store.back()).toBe('handled'));
+    expect(within('p')?.textContent).toBe('page body');
+    expect(document.activeElement).toBe(searchButton());
+    await act(async () => expect(await store.back()).toBe('popped'));
+  });
+
+  it.each([
+    ['Escape in the field', () => document.activeElement!],
+    ['Escape on a result', (within: (s: string) => Element | null) => within('.vl-search-tile')!],
+  ])('%s ends the search: the body comes back and the focus is on "Search"', async (_, target) => {
+    const { store, within } = setUp();
+    await openAndType(within, 'audio');
+    fireEvent.keyDown(target(within), { key: 'Escape' });
+    await waitFor(() => expect(within('p')?.textContent).toBe('page body'));
+    expect(within('.vl-search-panel')).toBeNull();
+    expect(document.activeElement).toBe(searchButton());
+    await act(async () => expect(await store.back()).toBe('popped'));
   });
 
   it('the back arrow clears the text, brings the body back and closes the bar', async () => {

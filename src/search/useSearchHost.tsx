@@ -59,18 +59,38 @@ export function useSearchHost(page: PageConfig): SearchHost {
       .catch((error: unknown) => debugLog('Search results view not loaded:', error));
     send('open');
   }, []);
-  const closeOnBack = useCallback(() => {
+  // Closing the search (Escape, the back arrow, system back) ends it: the body comes back, and
+  // the keyboard user lands on the control that opened it, unless the focus is elsewhere on the
+  // page (an app-bar action) and not in the panel or results that go.
+  const refocus = useRef(false);
+  const closeSearch = useCallback(() => {
+    setText('');
+    search('');
     send('close');
+    refocus.current = true;
+  }, [search]);
+  const closeOnBack = useCallback(() => {
+    closeSearch();
     return true;
-  }, []);
-  useBackHandler(closeOnBack, bar === 'open');
+  }, [closeSearch]);
+  // Open, or showing results the search button left in place: back ends the search first.
+  const active = bar === 'open' || state.kind !== 'idle';
+  useBackHandler(closeOnBack, active);
 
-  // Once the panel has gone, the keyboard user lands back on the control that opened it.
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (bar === 'closed' && wasOpen.current) openRef.current?.focus();
+    const closedNow = bar === 'closed' && wasOpen.current;
     wasOpen.current = bar === 'open';
-  }, [bar]);
+    if (bar === 'open' || !(closedNow || refocus.current)) return;
+    refocus.current = false;
+    const focused = document.activeElement;
+    const wasInSearch =
+      closedNow ||
+      focused === null ||
+      focused === document.body ||
+      focused.closest('.vl-search-results') !== null;
+    if (wasInSearch) openRef.current?.focus();
+  }, [bar, state.kind]);
 
   const onBackground = (page.theme ?? config?.theme)?.colors.onBackground ?? 0xff000000;
   const onOpenResult = useCallback(
@@ -97,22 +117,17 @@ export function useSearchHost(page: PageConfig): SearchHost {
           setText(next);
           search(next);
         }}
-        onClear={() => {
-          setText('');
-          search('');
-          send('close');
-        }}
+        onClose={closeSearch}
         onSubmit={() => {
           search(text);
           send('close');
         }}
-        onEscape={() => send('close')}
       />
     ) : null;
   const SearchResults = results?.default;
   const resultsNode =
     state.kind === 'idle' || !SearchResults ? null : (
-      <SearchResults state={state} onOpen={onOpenResult} />
+      <SearchResults state={state} onOpen={onOpenResult} onClose={closeSearch} />
     );
   return { openButton, container, results: resultsNode };
 }

@@ -73,7 +73,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
               <li key={`${entry.page.route}-${i}`}>
                 <button
                   type="button"
-                  className="vl-drawer-entry ion-activatable"
+                  className="vl-drawer-entry vl-focus-ring-inset ion-activatable"
                   onClick={() =>
                     void navigationDispatcher.openPageFromDrawer(nav, entry.page, onClose)
                   }
@@ -90,7 +90,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
         <hr className="vl-drawer-rule" />
         <button
           type="button"
-          className="vl-drawer-entry"
+          className="vl-drawer-entry vl-focus-ring-inset"
           onClick={() => {
             onClose();
             nav.pushNamed(aboutRoute);

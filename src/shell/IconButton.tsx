@@ -1,7 +1,7 @@
 /**
  * A round icon button drawn without Ionic (the app bar must be usable before Ionic has loaded): a
- * 48 px target, the hover and focus highlight of a Material icon button, a focus ring in the
- * button's own colour, and Ionic's ripple once Ionic has upgraded the plain tag.
+ * 48 px target, the hover and focus highlight of a Material icon button, the app's focus
+ * ring, and Ionic's ripple once Ionic has upgraded the plain tag.
  */
 import type { AriaAttributes, MouseEvent, ReactNode, Ref } from 'react';
 import { MaterialIcon } from './IconGlyph';
@@ -36,7 +36,7 @@ export function IconButton({
     <button
       ref={buttonRef}
       type="button"
-      className={`vl-round-button ion-activatable ${className}`}
+      className={`vl-round-button vl-focus-ring ion-activatable ${className}`}
       aria-label={label}
       title={label}
       disabled={disabled}

@@ -140,7 +140,7 @@ function ChoiceList({
           role={radio ? 'menuitemradio' : 'menuitem'}
           aria-checked={radio ? choice.checked === true : undefined}
           aria-disabled={choice.disabled ? true : undefined}
-          className="vl-menu-item"
+          className="vl-menu-item vl-focus-ring-inset"
           onClick={() => {
             if (!choice.disabled) onChoose(choice.key);
           }}

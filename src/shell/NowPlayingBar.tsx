@@ -39,7 +39,8 @@ export function NowPlayingBar({
     <section className="vl-now-playing" aria-label="Now playing" ref={holdAbove}>
       <button
         type="button"
-        className="vl-now-playing-open"
+        // It fills the bar, whose edges are the screen's: the ring goes just inside them.
+        className="vl-now-playing-open vl-focus-ring-inset"
         onClick={() => void navigationDispatcher.openPage(nav, player)}
       >
         <span className="vl-now-playing-art" aria-hidden="true">

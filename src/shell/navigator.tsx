@@ -12,7 +12,13 @@ import {
 } from 'react';
 import { exitApp, onHardwareBack } from '../platform/app-shell';
 import { NavigatorStore, type BackHandler, type RouteEntry } from './navigatorStore';
-import { bringFocusInto, originalTarget } from './pageFocus';
+import {
+  bringFocusInto,
+  containsDeep,
+  deepActiveElement,
+  isFocusable,
+  originalTarget,
+} from './pageFocus';
 
 export interface Navigator {
   pushNamed(route: string): void;
@@ -187,9 +193,32 @@ export function useDocumentTitle(title: string): void {
   }, [isTop, title]);
 }
 
+/**
+ * The element that had the focus when each route was covered by the next: what opened that
+ * page. Taken as the stack changes, before the covered page is hidden, since focus inside a frame
+ * (a link of the web view's document) is lost with it and tells the page nothing on its way in.
+ */
+function useOpeners(store: NavigatorStore): ReadonlyMap<number, HTMLElement> {
+  const [openers] = useState(() => new Map<number, HTMLElement>());
+  useEffect(() => {
+    let top = store.stack.at(-1)?.id;
+    return store.subscribe(() => {
+      const next = store.stack.at(-1)?.id;
+      const ids = new Set(store.stack.map((e) => e.id));
+      for (const id of openers.keys()) if (!ids.has(id)) openers.delete(id);
+      const active = deepActiveElement();
+      if (top !== undefined && next !== top && ids.has(top) && isFocusable(active))
+        openers.set(top, active);
+      top = next;
+    });
+  }, [store, openers]);
+  return openers;
+}
+
 export function NavigatorView({ store }: { store: NavigatorStore }): ReactNode {
   const stack = useSyncExternalStore(store.subscribe, store.getSnapshot);
   useHistorySync(store);
+  const openers = useOpeners(store);
   // The routes there at start-up were not navigated to: focus stays where the document put it.
   const [initial] = useState(() => new Set(store.stack.map((e) => e.id)));
   return (
@@ -200,6 +229,7 @@ export function NavigatorView({ store }: { store: NavigatorStore }): ReactNode {
           entry={entry}
           isTop={i === stack.length - 1}
           navigatedTo={!initial.has(entry.id)}
+          openers={openers}
         />
       ))}
     </NavigatorContext.Provider>
@@ -210,10 +240,12 @@ function RouteView({
   entry,
   isTop,
   navigatedTo,
+  openers,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   navigatedTo: boolean;
+  openers: ReadonlyMap<number, HTMLElement>;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const value = useMemo(() => ({ entry, isTop, element: ref }), [entry, isTop]);
@@ -231,11 +263,12 @@ function RouteView({
     }
     const returning = covered.current;
     if (!returning && !navigatedTo) return undefined;
-    return bringFocusInto({
-      route,
-      preferred: returning ? (lastFocused.current ?? undefined) : undefined,
-    });
-  }, [isTop, navigatedTo]);
+    // What had the focus as the page was covered, when that was in the page (not in a menu
+    // over it, which the page's own last focused control opened).
+    const opener = openers.get(entry.id);
+    const preferred = opener && containsDeep(route, opener) ? opener : lastFocused.current;
+    return bringFocusInto({ route, preferred: returning ? (preferred ?? undefined) : undefined });
+  }, [isTop, navigatedTo, openers, entry.id]);
   return (
     <RouteContext.Provider value={value}>
       <div

@@ -12,11 +12,47 @@ export function pageHeadingOf(route: HTMLElement): HTMLElement | null {
   );
 }
 
-/** The element focus is on, looked up inside the shadow roots it passes (Ionic's buttons). */
+// Nodes of a frame's document belong to the frame's own realm, where this window's classes fail
+// `instanceof`: they are told apart by their node types.
+const isDocument = (node: Node): node is Document => node.nodeType === Node.DOCUMENT_NODE;
+const isShadowRoot = (node: Node): node is ShadowRoot =>
+  node.nodeType === Node.DOCUMENT_FRAGMENT_NODE && 'host' in node;
+
+/** A same-origin frame's document, or null (another origin, or nothing loaded). */
+function frameDocument(el: Element): Document | null {
+  if (el.tagName !== 'IFRAME') return null;
+  try {
+    return (el as HTMLIFrameElement).contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The element focus is on, looked up inside the shadow roots it passes (Ionic's buttons) and the
+ * same-origin frames it is in (a link of the web view's document).
+ */
 export function deepActiveElement(doc: Document = document): Element | null {
   let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  while (active) {
+    const shadowed = active.shadowRoot?.activeElement;
+    if (shadowed) {
+      active = shadowed;
+      continue;
+    }
+    const inner = frameDocument(active);
+    // A frame whose document holds no focus of its own is itself what is focused.
+    if (!inner?.activeElement || inner.activeElement === inner.body) return active;
+    active = inner.activeElement;
+  }
   return active;
+}
+
+/** The node's parent, across shadow roots and out of a frame's document into its frame. */
+function parentAcross(node: Node): Node | null {
+  if (isShadowRoot(node)) return node.host;
+  if (isDocument(node)) return node.defaultView?.frameElement ?? null;
+  return node.parentNode;
 }
 
 /** The element an event started at, inside shadow roots too. */
@@ -25,29 +61,36 @@ export function originalTarget(event: Event): HTMLElement | null {
   return first instanceof HTMLElement ? first : null;
 }
 
+/** An element that can be focused, of this window or of a frame's. */
+export function isFocusable(el: Element | null): el is HTMLElement {
+  return el !== null && typeof (el as Partial<HTMLElement>).focus === 'function';
+}
+
 function hasFocus(el: HTMLElement): boolean {
   return deepActiveElement(el.ownerDocument) === el;
 }
 
-/** `node` lies in `root`, inside the shadow roots of its elements too. */
-function containsDeep(root: Node, node: Node | null): boolean {
-  for (let n = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) {
+/** `node` lies in `root`, inside the shadow roots of its elements and its frames too. */
+export function containsDeep(root: Node, node: Node | null): boolean {
+  for (let n = node; n; n = parentAcross(n)) {
     if (n === root) return true;
   }
   return false;
 }
 
-/** Connected, shown and not inert: focus() would take. */
+/** Connected, shown and not inert, and so is the frame it is in: focus() would take. */
 function canTakeFocus(el: HTMLElement): boolean {
-  if (!el.isConnected || el.closest('[inert]')) return false;
-  return el.checkVisibility();
+  for (let e: Element | null = el; e; e = e.ownerDocument.defaultView?.frameElement ?? null) {
+    if (!e.isConnected || e.closest('[inert]') || !e.checkVisibility()) return false;
+  }
+  return true;
 }
 
 /** Nothing visible holds the focus: none has it, or what had it is gone or hidden. */
 function focusIsLost(doc: Document): boolean {
   const active = deepActiveElement(doc);
   if (active === null || active === doc.body || !active.isConnected) return true;
-  return active instanceof HTMLElement && !active.checkVisibility();
+  return isFocusable(active) && !active.checkVisibility();
 }
 
 export interface FocusRequest {

@@ -49,10 +49,9 @@ describe('about page', () => {
   it('the button starts a launch of the publisher page without waiting for it', () => {
     const unhandled = vi.fn();
     const page = showAbout();
-    const button = [...page.querySelectorAll('ion-button')].find(
+    const button = [...page.querySelectorAll('button')].find(
       (b) => b.textContent === "DEVELOPER'S PAGE (AD)",
     )!;
-    expect(button.getAttribute('fill')).toBe('outline');
     process.on('unhandledRejection', unhandled);
     fireEvent.click(button);
     expect(launches.urls).toEqual([about.publisherUrl]);

@@ -2,7 +2,6 @@
  * The about page: versions, app and publisher names, the publisher's page button and the about
  * text, in one column that fills the screen and scrolls when it is taller.
  */
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AboutPageConfig } from '../../config/records';
 import { textStyleCss } from '../../config/theme/themeCss';
@@ -37,13 +36,15 @@ export default function AboutPage({ page }: { page: AboutPageConfig }): ReactNod
         </p>
         <div className="vl-about-flex" style={{ flexGrow: 1 }} />
         <div className="vl-about-gap" style={{ height: 8 }} />
-        <IonButton
-          className="vl-about-button"
-          fill="outline"
+        {/* An outlined text button, drawn as the toolkit's but finger-sized and with the ring. */}
+        <button
+          type="button"
+          className="vl-about-button vl-focus-ring ion-activatable"
           onClick={() => void launchExternalUrl(page.publisherUrl)}
         >
           {"DEVELOPER'S PAGE (AD)"}
-        </IonButton>
+          <ion-ripple-effect type="bounded" />
+        </button>
         <div className="vl-about-gap" style={{ height: 16 }} />
         <p className="vl-about-text" style={textStyleCss(text.bodyText2)}>
           {page.aboutText}

@@ -12,8 +12,8 @@ import { resolveDashboardItems } from './resolveItems';
 import { TileGrid } from './TileGrid';
 
 /**
- * What the cover's one tile does, as its name: its title is a near-invisible placeholder, and
- * the picture under it (app name, publisher, "Tap to start") is what a sighted user reads.
+ * What the cover's one tile does, as its name: its title is an invisible placeholder (not drawn),
+ * and the picture under it (app name, publisher, "Tap to start") is what a sighted user reads.
  */
 export function coverTileLabel(config: AppConfig): string {
   const about = config.pages.find((m) => m.page.kind === 'about')?.page;

@@ -9,6 +9,7 @@ import { launchExternalUrl } from '../../platform/launcher';
 import { useAppConfig } from '../../shell/appConfigContext';
 import { navigationDispatcher } from '../../shell/dispatcher';
 import { useBackHandler, useNavigator } from '../../shell/navigator';
+import { PagePortsContext, usePagePorts } from '../../shell/pagePorts';
 import { PageShell } from '../../shell/PageShell';
 import { decideNavigation, type NavigationDecision, type NavigationEnv } from './decideNavigation';
 import { HtmlPageState } from './HtmlPageState';
@@ -46,6 +47,8 @@ function LivePullIndicator({ state }: { state: HtmlPageState }): ReactNode {
 export default function HtmlPage({ page }: { page: CustomPageConfig }): ReactNode {
   const config = useAppConfig();
   const nav = useNavigator();
+  // A linked document is a page of the same kind: the same app bar (search) and banner slot.
+  const ports = usePagePorts();
   const [state] = useState(() => new HtmlPageState());
 
   const env = useMemo<NavigationEnv>(
@@ -55,12 +58,17 @@ export default function HtmlPage({ page }: { page: CustomPageConfig }): ReactNod
       openInternalHtmlPage: (route, remainder, target) =>
         openInternalHtmlPage(route, remainder, target, {
           loadText: loadAssetText,
-          pushHtmlPage: (copy) => nav.pushAnonymous(() => <HtmlPage page={copy} />),
+          pushHtmlPage: (copy) =>
+            nav.pushAnonymous(() => (
+              <PagePortsContext.Provider value={ports}>
+                <HtmlPage page={copy} />
+              </PagePortsContext.Provider>
+            )),
         }),
       // Started, not awaited: a launch failure belongs to the app's handler of uncaught errors.
       launch: (url) => void launchExternalUrl(url),
     }),
-    [config, nav],
+    [config, nav, ports],
   );
 
   const onNavigation = useCallback(

@@ -93,6 +93,22 @@ describe('tile view', () => {
     expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats');
   });
 
+  // The splash cover's title is drawn at alpha 3 of 255; 9 is the least that is drawn.
+  it.each([
+    ['alpha 3: kept in the layout, not drawn, not read', 0x03000000, false],
+    ['alpha 8', 0x08ffffff, false],
+    ['alpha 9: drawn', 0x09000000, true],
+    ['opaque', 0xff000000, true],
+  ])('a title in a colour of %s', (_name, color, drawn) => {
+    const titleStyle = { ...card.titleStyle!, color };
+    const { tile } = showTile({ ...card, titleStyle });
+    const title = tile.querySelector<HTMLElement>('.vl-dashboard-tile-title')!;
+    expect(title.textContent).toBe('Drumbo Beats');
+    expect([title.style.visibility, title.getAttribute('aria-hidden')]).toEqual(
+      drawn ? ['', null] : ['hidden', 'true'],
+    );
+  });
+
   it('a link card starts one launch per tap and opens no page', () => {
     const openPage = vi.spyOn(navigationDispatcher, 'openPage');
     const { tile, names } = showTile(card);

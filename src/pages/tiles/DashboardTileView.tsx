@@ -36,14 +36,50 @@ export function activateTile(item: DashboardItem, nav: Navigator): void {
 
 export function cardStyle(item: DashboardItem): CSSProperties {
   const { margin, border } = item;
-  const visible = ((item.backgroundColor >>> 24) & 0xff) > 0;
   return {
     margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
     backgroundColor: cssColor(item.backgroundColor),
     border: `${border.width}px solid ${cssColor(border.color)}`,
     borderRadius: `${border.radius}px`,
-    boxShadow: visible ? undefined : 'none',
   };
+}
+
+/** A card of no colour casts no shadow (the focus ring, drawn as one, still shows). */
+export function isFlatCard(item: DashboardItem): boolean {
+  return ((item.backgroundColor >>> 24) & 0xff) === 0;
+}
+
+/**
+ * Whether a text colour is too transparent for anyone to see: at most 8 of 255 of it, it stands out
+ * from any background by no more than 1.07:1. Such a text (the splash cover's placeholder title,
+ * at 3 of 255) keeps its place in the layout but is not drawn: a faint ghost of it would still be
+ * the page's largest text for paint timing and the text assistive technology compares the tile's
+ * name with.
+ */
+export function isInvisibleColor(color: number): boolean {
+  return ((color >>> 24) & 0xff) <= 8;
+}
+
+/** A tile text, drawn unless its colour is invisible anyway. */
+function TileText({
+  className,
+  style,
+  text,
+}: {
+  className: string;
+  style: TextStyleSpec;
+  text: string;
+}): ReactNode {
+  const unseen = isInvisibleColor(style.color);
+  return (
+    <span
+      className={className}
+      style={{ ...textStyleCss(style), ...(unseen ? { visibility: 'hidden' } : undefined) }}
+      aria-hidden={unseen ? true : undefined}
+    >
+      {text}
+    </span>
+  );
 }
 
 /** The tile's name: both the texts it shows, the title first ("Vendaloo, Play Now"). */
@@ -70,6 +106,7 @@ export function DashboardTileView({
       type="button"
       className="vl-dashboard-tile ion-activatable"
       data-kind={item.kind}
+      data-flat={isFlatCard(item)}
       aria-label={label}
       style={cardStyle(item)}
       onPointerDown={item.kind === 'button' ? () => prefetch(item.target.route) : undefined}
@@ -86,16 +123,16 @@ export function DashboardTileView({
         className="vl-dashboard-tile-text"
         style={{ backgroundColor: cssColor(item.textBlockColor) }}
       >
-        <span className="vl-dashboard-tile-title" style={textStyleCss(styles.title)}>
-          {item.title}
-        </span>
+        <TileText className="vl-dashboard-tile-title" style={styles.title} text={item.title} />
         {/* A word break between the texts wherever they are read as one line. */}
         <span className="vl-dashboard-tile-gap" aria-hidden="true">
           {' '}
         </span>
-        <span className="vl-dashboard-tile-subtitle" style={textStyleCss(styles.subtitle)}>
-          {item.subtitle}
-        </span>
+        <TileText
+          className="vl-dashboard-tile-subtitle"
+          style={styles.subtitle}
+          text={item.subtitle}
+        />
       </span>
       {/* Upgraded into Ionic's ripple once Ionic has loaded; the cover must not wait for it. */}
       <ion-ripple-effect type="bounded" />

@@ -103,6 +103,17 @@ export class SourceLoadError extends Error {
   }
 }
 
+/**
+ * A source whose load stopped receiving data before it could start: the request went
+ * unanswered, or its data stopped coming, for longer than the engine waits.
+ */
+export class SourceHungError extends SourceLoadError {
+  constructor(index: number, waitedMs: number) {
+    super(index, `No data for ${String(waitedMs)} ms`);
+    this.name = 'SourceHungError';
+  }
+}
+
 /** The position sampling period of a source of `durationMs`. */
 export function positionPeriodMs(durationMs: number | undefined): number {
   if (durationMs === undefined || !Number.isFinite(durationMs) || durationMs <= 0) return 200;

@@ -1,6 +1,7 @@
 /** A scripted engine for tests: no timers, the test moves position and duration itself. */
 import { BehaviorSubject, Subject, concat, defer, of, type Observable } from 'rxjs';
 import {
+  SourceHungError,
   SourceLoadError,
   type AudioEnginePlugin,
   type AudioSource,
@@ -18,6 +19,8 @@ interface FakeState extends EngineStateFields {
 export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {
   /** Start indices whose `setSources` rejects. */
   readonly failingIndices = new Set<number>();
+  /** Start indices whose `setSources` rejects as a load that never got data. */
+  readonly hungIndices = new Set<number>();
   /** Every operation in call order, e.g. "seek 0 @2", "play". */
   readonly calls: string[] = [];
   disposed = false;
@@ -104,6 +107,9 @@ export class FakeAudioEngine<T> implements AudioEnginePlugin<T> {
     this.calls.push(`setSources @${String(startIndex)}`);
     this.sequence.next(sources);
     this.shuffleIndices = sources.map((_, i) => i);
+    if (this.hungIndices.has(startIndex)) {
+      return Promise.reject(new SourceHungError(startIndex, 15_000));
+    }
     if (this.failingIndices.has(startIndex)) {
       return Promise.reject(new SourceLoadError(startIndex, 'cannot open'));
     }

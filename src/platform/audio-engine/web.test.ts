@@ -2,13 +2,14 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAssetBundle } from '../assets/fake';
 import { assetBundle, setAssetBundle } from '../assets';
-import { positionPeriodMs, type AudioSource } from './definitions';
+import { SourceHungError, positionPeriodMs, type AudioSource } from './definitions';
 import { AudioEngineWeb, playableUrl } from './web';
 
 const original = assetBundle();
 afterEach(() => {
   setAssetBundle(original);
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 /** An audio element whose play() resolves when the test says so and whose loads the test completes. */
@@ -100,6 +101,58 @@ describe('AudioEngineWeb', () => {
     ]);
   });
 
+  describe('a load that receives no data', () => {
+    /** An engine on a scripted element under fake timers, with the indices it reports failed. */
+    function hungRig() {
+      vi.useFakeTimers();
+      setAssetBundle(new FakeAssetBundle());
+      const el = scriptedAudio();
+      const engine = new AudioEngineWeb<string>(el.audio, { hungLoadMs: 15_000 });
+      const errors: number[] = [];
+      engine.errors.subscribe((e) => errors.push(e.index));
+      return { el, engine, errors };
+    }
+
+    it('fails after the bound as a hung load, drops its request and stops meaning to play', async () => {
+      const { el, engine, errors } = hungRig();
+      void engine.play();
+      const loading = engine.setSources(sources, 1);
+      const outcome = loading.then(
+        () => 'opened',
+        (e: unknown) => (e instanceof SourceHungError ? `hung @${String(e.index)}` : String(e)),
+      );
+      await tick();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('hung @1');
+      expect(errors).toEqual([1]);
+      const event = await firstValueFrom(engine.playbackEvents);
+      expect([engine.playing, event.processingState, el.audio.hasAttribute('src')]).toEqual([
+        false,
+        'idle',
+        false,
+      ]);
+    });
+
+    it('is not hung while data keeps arriving, however slowly', async () => {
+      const { el, engine, errors } = hungRig();
+      let opened = false;
+      const loading = engine.setSources(sources, 0).then(() => {
+        opened = true;
+      });
+      await tick();
+      // A minute of data arriving every 14 s, then enough to start.
+      for (let t = 0; t < 60_000; t += 14_000) {
+        await vi.advanceTimersByTimeAsync(14_000);
+        el.audio.dispatchEvent(new Event('progress'));
+      }
+      el.opened();
+      await loading;
+      expect([opened, errors]).toEqual([true, []]);
+    });
+  });
+
   it('never cuts a started play short: pause waits for it', async () => {
     setAssetBundle(new FakeAssetBundle());
     const el = scriptedAudio();
@@ -165,10 +218,6 @@ describe('AudioEngineWeb', () => {
 });
 
 describe('positionStream', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('polls only while playing and ends with the engine', async () => {
     vi.useFakeTimers();
     setAssetBundle(new FakeAssetBundle());

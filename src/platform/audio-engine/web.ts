@@ -12,6 +12,7 @@ import {
 import { assetKeyOf, assetScheme, assetUrl } from '../assets';
 import { engineStateStreams, type EngineStateFields } from './streams';
 import {
+  SourceHungError,
   SourceLoadError,
   positionPeriodMs,
   type AudioEnginePlugin,
@@ -52,6 +53,21 @@ function durationMsOf(audio: HTMLAudioElement): number | undefined {
 function errorText(audio: HTMLAudioElement): string {
   const e = audio.error;
   return e ? `media error ${String(e.code)}${e.message ? `: ${e.message}` : ''}` : 'media error';
+}
+
+/**
+ * How long a clip's load may go without receiving any data before it fails. A phone on a poor
+ * network (two-second round trips, a fresh connection taking four or five of them before the
+ * first byte) can wait about ten seconds for the first data; fifteen without a single byte is past
+ * what a slow network that works takes, and well short of the minute a request that is never
+ * answered keeps the player silent under "Pause". The wait starts again with every chunk of data
+ * that arrives, so a load that is making progress, however slowly, never counts as hung.
+ */
+export const hungLoadMs = 15_000;
+
+export interface AudioEngineWebOptions {
+  /** See `hungLoadMs`. */
+  readonly hungLoadMs?: number;
 }
 
 let spare: HTMLAudioElement | undefined;
@@ -112,8 +128,11 @@ export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
   readonly positionStream: Observable<number>;
   readonly errors: Observable<EngineError>;
 
-  constructor(audio: HTMLAudioElement = new Audio()) {
+  private readonly hungLoadMs: number;
+
+  constructor(audio: HTMLAudioElement = new Audio(), options: AudioEngineWebOptions = {}) {
     this.audio = audio;
+    this.hungLoadMs = options.hungLoadMs ?? hungLoadMs;
     audio.preload = 'auto';
     audio.preservesPitch = true;
     this.on('loadstart', () => this.patch({ processingState: 'loading' }));
@@ -242,9 +261,12 @@ export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
       return;
     }
     const opened = new Promise<void>((resolve, reject) => {
+      let watchdog: ReturnType<typeof setTimeout> | undefined;
       const done = (): void => {
+        clearTimeout(watchdog);
         audio.removeEventListener('loadedmetadata', onMeta);
         audio.removeEventListener('error', onError);
+        audio.removeEventListener('progress', arm);
       };
       const onMeta = (): void => {
         done();
@@ -254,8 +276,21 @@ export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
         done();
         reject(new SourceLoadError(index, errorText(audio)));
       };
+      const onHung = (): void => {
+        done();
+        // A later load took the element over: its own outcome is what counts.
+        if (token !== this.loadToken) resolve();
+        else reject(new SourceHungError(index, this.hungLoadMs));
+      };
+      // Each chunk of data that arrives restarts the wait.
+      const arm = (): void => {
+        clearTimeout(watchdog);
+        watchdog = setTimeout(onHung, this.hungLoadMs);
+      };
       audio.addEventListener('loadedmetadata', onMeta);
       audio.addEventListener('error', onError);
+      audio.addEventListener('progress', arm);
+      arm();
     });
     audio.src = url;
     this.applySettings();
@@ -264,6 +299,12 @@ export class AudioEngineWeb<T> implements AudioEnginePlugin<T> {
       await opened;
     } catch (e) {
       if (token === this.loadToken) {
+        // The request that never answered is dropped, so that it cannot start the clip later
+        // behind the user's back.
+        if (e instanceof SourceHungError) {
+          audio.removeAttribute('src');
+          audio.load();
+        }
         // Nothing can play now: the engine stops meaning to, so that the controls offer Play
         // (which starts afresh) instead of a Pause that pauses nothing.
         this.patch({ processingState: 'idle', playing: false });

@@ -9,8 +9,10 @@ import type {
   NavigationBreadcrumb,
 } from './definitions';
 import { whenIdle } from './idle';
+import { makeQueueingTransport } from './offlineQueue';
+import { foregroundSessionIntegration, launchSessionIntegration } from './sessions';
 
-const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport);
+const offlineTransport = makeQueueingTransport(SentryReact.makeFetchTransport);
 
 /**
  * Set up once the page is idle rather than inside start-up: it patches `fetch`, XHR, the console
@@ -19,6 +21,9 @@ const offlineTransport = SentryReact.makeBrowserOfflineTransport(SentryReact.mak
  * navigation breadcrumbs that the app records itself.
  */
 const idleIntegration = 'Breadcrumbs';
+
+/** The browser SDK's sessions, which start anew on every route (see `sessions.ts`). */
+const sessionIntegration = 'BrowserSession';
 
 /** Sentry through its Capacitor SDK (native on devices, the browser SDK on the web). */
 export class SentryCrashReporter implements CrashReporter {
@@ -41,19 +46,26 @@ export class SentryCrashReporter implements CrashReporter {
         ...(Capacitor.isNativePlatform()
           ? {}
           : {
-              transport: (transportOptions) =>
-                offlineTransport({ ...transportOptions, flushAtStartup: true }),
+              transport: offlineTransport,
             }),
         // The app's own guarded handler reports uncaught errors; Sentry's would report them twice.
         // Wrapping every timer and listener adds nothing to that handler for same-origin code,
         // and slows the start-up that attaches hundreds of listeners.
-        integrations: (defaults) =>
-          defaults.filter(
+        integrations: (defaults) => {
+          const kept = defaults.filter(
             (i) =>
               i.name !== 'GlobalHandlers' &&
               i.name !== 'BrowserApiErrors' &&
               i.name !== idleIntegration,
-          ),
+          );
+          // Present only where the browser SDK tracks sessions (the native SDKs do on a device).
+          if (!kept.some((i) => i.name === sessionIntegration)) return kept;
+          return [
+            ...kept.filter((i) => i.name !== sessionIntegration),
+            launchSessionIntegration(),
+            foregroundSessionIntegration(),
+          ];
+        },
         beforeSend: (event, hint) => {
           const data: unknown = hint.data;
           return options.beforeSend(

@@ -14,9 +14,23 @@ export interface OfflineCopyListener {
   updateReady(update: PendingUpdate): void;
 }
 
+/** What a refill did. */
+export interface RefillReport {
+  /** Files fetched again and kept. */
+  readonly fetched: number;
+  /** Files missing that could not be fetched (no network, or the host answers another body). */
+  readonly failed: number;
+}
+
 export interface OfflineCopy {
   /** Asks the server whether a newer build has been deployed; answers when it has been asked. */
   checkForUpdate(): Promise<void>;
+  /**
+   * Fetches again every file of the copy that the browser has lost (it evicts storage under
+   * pressure), so that the next start with no network works; answers once done. Before the copy
+   * is first installed there is nothing to refill.
+   */
+  refill(): Promise<RefillReport>;
 }
 
 export interface OfflineCopyPlugin {

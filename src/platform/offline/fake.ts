@@ -3,12 +3,19 @@ import type {
   OfflineCopyListener,
   OfflineCopyPlugin,
   PendingUpdate,
+  RefillReport,
 } from './definitions';
 
-/** An offline copy driven by the test: `announceUpdate` plays a newer build's arrival. */
+/**
+ * An offline copy driven by the test: `announceUpdate` plays a newer build's arrival; refills
+ * are counted and answer `refillReport`.
+ */
 export class FakeOfflineCopy implements OfflineCopyPlugin, OfflineCopy {
   installs = 0;
   updateChecks = 0;
+  refills = 0;
+  /** What each refill answers. */
+  refillReport: RefillReport = { fetched: 0, failed: 0 };
   applied = 0;
   /** Set to make `install` reject, as a browser that refuses service workers does. */
   refuse: Error | undefined;
@@ -24,6 +31,11 @@ export class FakeOfflineCopy implements OfflineCopyPlugin, OfflineCopy {
   checkForUpdate(): Promise<void> {
     this.updateChecks++;
     return Promise.resolve();
+  }
+
+  refill(): Promise<RefillReport> {
+    this.refills++;
+    return Promise.resolve(this.refillReport);
   }
 
   announceUpdate(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isSkipWaiting, skipWaitingMessage } from './protocol';
-import { takeOver, watchForUpdates } from './web';
+import { isMendCopy, isSkipWaiting, mendCopyMessage, skipWaitingMessage } from './protocol';
+import { refill, takeOver, watchForUpdates } from './web';
 
 /** A service worker as the page sees it: a state that the test moves on. */
 class FakeWorker extends EventTarget {
@@ -112,6 +112,43 @@ describe('a waiting build taking over', () => {
     let reloads = 0;
     takeOver(worker as unknown as ServiceWorker, () => reloads++);
     expect([reloads, worker.messages.length]).toEqual([1, 0]);
+  });
+});
+
+describe('refilling the copy', () => {
+  it("asks the active worker to fetch what was lost, and answers the worker's counts", async () => {
+    const posted: unknown[] = [];
+    const worker = {
+      postMessage: (message: unknown, [port]: [MessagePort]) => {
+        posted.push(message);
+        port.postMessage({ type: 'COPY_MENDED', spoiled: 0, fetched: 3, failed: 1 });
+      },
+    };
+    await expect(refill(worker as unknown as ServiceWorker)).resolves.toEqual({
+      fetched: 3,
+      failed: 1,
+    });
+    // A refill only fetches what is missing: reading every kept body is for a page found broken.
+    expect(posted).toEqual([mendCopyMessage(false)]);
+  });
+
+  it('has nothing to do before a worker is active', async () => {
+    await expect(refill(null)).resolves.toEqual({ fetched: 0, failed: 0 });
+  });
+});
+
+describe('the mending message', () => {
+  it.each<[data: unknown, understood: boolean]>([
+    [mendCopyMessage(true), true],
+    [mendCopyMessage(false), true],
+    // as the start page's guard writes it
+    [{ type: 'MEND_COPY', verify: true }, true],
+    [{ type: 'MEND_COPY' }, false],
+    [{ type: 'MEND_COPY', verify: 'yes' }, false],
+    [{ type: 'SKIP_WAITING', verify: true }, false],
+    [null, false],
+  ])('%j is understood: %s', (data, understood) => {
+    expect(isMendCopy(data)).toBe(understood);
   });
 });
 

@@ -1,5 +1,10 @@
-import type { OfflineCopy, OfflineCopyListener, OfflineCopyPlugin } from './definitions';
-import { skipWaitingMessage } from './protocol';
+import type {
+  OfflineCopy,
+  OfflineCopyListener,
+  OfflineCopyPlugin,
+  RefillReport,
+} from './definitions';
+import { mendCopyMessage, skipWaitingMessage, type CopyMended } from './protocol';
 
 /** The service worker the build writes beside index.html (src/sw/sw.ts). */
 export const serviceWorkerFile = './sw.js';
@@ -48,6 +53,19 @@ export function takeOver(worker: ServiceWorker, reload: () => void): void {
   worker.postMessage(skipWaitingMessage);
 }
 
+/** Asks the active worker to fetch again what its copy has lost, and answers what it did. */
+export function refill(worker: ServiceWorker | null): Promise<RefillReport> {
+  if (!worker) return Promise.resolve({ fetched: 0, failed: 0 });
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = ({ data }: MessageEvent<CopyMended>) => {
+      channel.port1.close();
+      resolve({ fetched: data.fetched, failed: data.failed });
+    };
+    worker.postMessage(mendCopyMessage(false), [channel.port2]);
+  });
+}
+
 export class OfflineCopyWeb implements OfflineCopyPlugin {
   constructor(private readonly reload: () => void = () => window.location.reload()) {}
 
@@ -58,6 +76,9 @@ export class OfflineCopyWeb implements OfflineCopyPlugin {
     watchForUpdates(registration, (worker) =>
       listener.updateReady({ apply: () => takeOver(worker, this.reload) }),
     );
-    return { checkForUpdate: () => registration.update().then(() => undefined) };
+    return {
+      checkForUpdate: () => registration.update().then(() => undefined),
+      refill: () => refill(registration.active),
+    };
   }
 }

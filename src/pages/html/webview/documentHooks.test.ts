@@ -95,6 +95,52 @@ describe('document hooks', () => {
   });
 });
 
+describe('a document whose named elements shadow the DOM', () => {
+  /** What a browser does for `<img name="…">` and a form's `<input name="…">`: own properties. */
+  function shadow(target: object, names: string[]): () => void {
+    for (const name of names) {
+      const stand = document.createElement('img');
+      Object.defineProperty(target, name, { value: stand, configurable: true });
+    }
+    return () => {
+      for (const name of names) Reflect.deleteProperty(target, name);
+    };
+  }
+
+  it('hooks it and resolves links and forms by the DOM, not by the elements', () => {
+    document.head.innerHTML = `<base href="${base}">`;
+    document.body.innerHTML =
+      '<a href="terms.html">terms</a>' +
+      '<form action="https://example.com/f"><input name="q" value="1"><button>go</button></form>';
+    const form = document.querySelector('form')!;
+    const restore = [
+      shadow(document, ['addEventListener', 'removeEventListener', 'baseURI', 'getSelection']),
+      shadow(form, ['method', 'action', 'closest']),
+    ];
+    const seen: string[] = [];
+    let unhook: (() => void) | undefined;
+    try {
+      unhook = hookDocument(window, {
+        navigate: (request) => seen.push(request.resolved),
+        isOwnNavigation: () => false,
+        pull: { move: () => undefined, end: () => undefined },
+      });
+      document
+        .querySelector('a')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+      form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+      form.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    } finally {
+      unhook?.();
+      for (const undo of restore) undo();
+    }
+    expect(seen).toEqual([
+      'https://app.test/downloaded_assets/p/terms.html',
+      'https://example.com/f?q=1',
+    ]);
+  });
+});
+
 describe('pull from the document top', () => {
   it.each<[name: string, moves: number[], ends: number[], linkFollowed: boolean]>([
     ['a pull', [30, 80, 130], [120], false],

@@ -2,7 +2,13 @@
  * Hooks on a same-origin document shown in the frame, attached from the parent after each load:
  * every navigation the document starts is stopped and handed to the view, which asks the page's
  * rules before anything loads. The document's own scripts never see these hooks.
+ *
+ * The document is reached only through the DOM's own prototypes. A named element is a property
+ * of its document (`<img name="addEventListener">` is `document.addEventListener`), and a form's
+ * fields are properties of the form, so reading a member off the document or a form would hand
+ * the document the hooks' own calls.
  */
+import { dom } from './dom';
 
 /** A navigation the document asked for. */
 export interface DocumentNavigation {
@@ -41,9 +47,8 @@ function request(raw: string | null | undefined, base: string): DocumentNavigati
 }
 
 function closestLink(target: EventTarget | null): Element | undefined {
-  const node = target as Partial<Element> | null;
-  if (!node || typeof node.closest !== 'function') return undefined;
-  return node.closest('a[href], area[href]') ?? undefined;
+  if (!dom.isElement(target)) return undefined;
+  return dom.closest(target, 'a[href], area[href]') ?? undefined;
 }
 
 /** GET forms carry their fields in the address; other methods go to the action address. */
@@ -52,8 +57,10 @@ function formRequest(
   submitter: Element | null,
   base: string,
 ): DocumentNavigation {
-  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? base;
-  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+  const attribute = (el: Element | null, name: string): string | null =>
+    el ? dom.getAttribute(el, name) : null;
+  const action = attribute(submitter, 'formaction') ?? attribute(form, 'action') ?? base;
+  const method = (attribute(submitter, 'formmethod') ?? dom.formMethod(form)).toLowerCase();
   const found = request(action === '' ? base : action, base);
   if (method !== 'get') return found;
   let url: URL;
@@ -78,7 +85,9 @@ interface NavigateEventLike extends Event {
 
 /** Attaches the hooks; answers the function that removes them. */
 export function hookDocument(win: Window, options: DocumentHookOptions): () => void {
+  // Unforgeable: a named element cannot stand in for the window's document.
   const doc = win.document;
+  const baseURI = (): string => dom.baseURI(doc);
   const undo: (() => void)[] = [];
   const on = <E extends Event>(
     target: EventTarget,
@@ -88,8 +97,8 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
   ): void => {
     const wrapped = (event: Event): void => listener(event as E);
     // Not passive: a pull must be able to stop the document from scrolling.
-    target.addEventListener(type, wrapped, { capture, passive: false });
-    undo.push(() => target.removeEventListener(type, wrapped, capture));
+    dom.addEventListener(target, type, wrapped, { capture, passive: false });
+    undo.push(() => dom.removeEventListener(target, type, wrapped, capture));
   };
 
   // Before the link hook: the click that ends a pull over a link must not follow it.
@@ -100,23 +109,24 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
     const link = closestLink(event.target);
     if (!link || event.button !== 0) return;
     event.preventDefault();
-    options.navigate(request(link.getAttribute('href'), doc.baseURI));
+    options.navigate(request(dom.getAttribute(link, 'href'), baseURI()));
   });
   on<MouseEvent>(doc, 'auxclick', (event) => {
     if (closestLink(event.target)) event.preventDefault();
   });
 
   on<SubmitEvent>(doc, 'submit', (event) => {
-    const form = event.target as HTMLFormElement;
+    const form = event.target;
+    if (!dom.isForm(form)) return;
     event.preventDefault();
-    options.navigate(formRequest(form, event.submitter, doc.baseURI));
+    options.navigate(formRequest(form, event.submitter, baseURI()));
   });
 
   const originalOpen: unknown = Reflect.get(win, 'open');
   win.open = (url?: string | URL): WindowProxy | null => {
     // No address opens a blank window: nothing to navigate to.
     const text = url === undefined ? '' : String(url);
-    if (text.trim() !== '') options.navigate(request(text, doc.baseURI));
+    if (text.trim() !== '') options.navigate(request(text, baseURI()));
     return null;
   };
   undo.push(() => {
@@ -131,7 +141,7 @@ export function hookDocument(win: Window, options: DocumentHookOptions): () => v
 
   // Everything else (script-driven location changes, refresh headers) passes the frame's navigate
   // event where the browser has one; the view checks each finished load as well.
-  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  const navigation = dom.navigationOf(win);
   if (navigation) {
     on<NavigateEventLike>(
       navigation,
@@ -165,7 +175,10 @@ function hookPull(doc: Document, pull: PullListener, on: On): void {
   let startY: number | undefined;
   let distance = 0;
   let swallowClick = false;
-  const atTop = (): boolean => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+  const atTop = (): boolean => {
+    const scrolling = dom.scrollingElement(doc);
+    return (scrolling ? dom.scrollTop(scrolling) : 0) <= 0;
+  };
   const begin = (y: number): void => {
     swallowClick = false;
     startY = atTop() ? y : undefined;
@@ -177,7 +190,7 @@ function hookPull(doc: Document, pull: PullListener, on: On): void {
     if (distance > 0) {
       event.preventDefault();
       // A mouse pull would otherwise select the text it passes over.
-      if (distance > tapSlop) doc.getSelection()?.removeAllRanges();
+      if (distance > tapSlop) dom.getSelection(doc)?.removeAllRanges();
       pull.move(distance);
     }
   };
