@@ -1,12 +1,12 @@
 // The native shells' configuration, read by the Capacitor CLI (`npm run native:sync`). The CLI
-// runs in the project root and loads this file as CommonJS, so it reads the settings files from
-// the working directory and imports nothing that needs the bundler.
-import { productName } from './src/config/identity.ts';
-import { readSettings } from './settingsFiles.ts';
+// runs in the project root and loads this file as CommonJS, so it reads the app folder from the
+// working directory and imports nothing that needs the bundler.
+import { appFolderOf } from './settingsFiles.ts';
+import { readAppIdentity } from './scripts/app/identity.ts';
 
 /** The fields of the CLI's configuration this app sets; the CLI and its types live in native/toolchain. */
 interface ShellConfig {
-  /** Application id of both shells: the build setting VENDALOO_PACKAGE_NAME. */
+  /** Application id of both shells, from the app folder's app.json. */
   readonly appId: string;
   /** Name under the launcher icon and on the home screen. */
   readonly appName: string;
@@ -14,9 +14,11 @@ interface ShellConfig {
   readonly webDir: string;
 }
 
+const identity = readAppIdentity(appFolderOf(process.cwd(), process.env));
+
 const config: ShellConfig = {
-  appId: readSettings(process.cwd(), process.env).VENDALOO_PACKAGE_NAME ?? '',
-  appName: productName,
+  appId: identity.applicationId,
+  appName: identity.appName,
   webDir: 'dist',
 };
 

@@ -1,5 +1,6 @@
-// Build-time settings: defaults from settings.example.env, overridden by settings.local.env and
-// then by the process environment. Read by the Vite configuration only (never shipped as a file).
+// Build-time settings: defaults from settings.example.env, overridden by the app folder's
+// settings.env, then settings.local.env, then the process environment. Read by the Vite
+// configuration only (never shipped as a file).
 import { fileURLToPath } from 'node:url';
 import { dirname } from 'node:path';
 import { readSettings } from './settingsFiles.ts';

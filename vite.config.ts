@@ -1,32 +1,48 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
 import { loadSettings } from './settings.ts';
+import { appSetting } from './settingsFiles.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { loadAppFolder, AppFolderError, type AppFolder } from './scripts/app/loadApp.ts';
+import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
+import { startPagePlugin } from './scripts/app/startPage.ts';
 import { hostHeaders } from './scripts/host-headers-plugin.ts';
 import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { networkClipUrlsOf } from './src/config/contentSecurityPolicy.ts';
 
+const root = dirname(fileURLToPath(import.meta.url));
 const settings = loadSettings();
-const settingsDefines = Object.fromEntries(
-  Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-);
 
-// The manifest comes from the app's own configuration, read with the same settings the app is
-// built with, so its name and colours cannot drift from what the app shows.
+/**
+ * The app folder, checked before anything is built: a folder with a problem stops the build here,
+ * with every problem named, before the output folder is emptied.
+ */
+function checkedApp(): AppFolder {
+  try {
+    return loadAppFolder(settings[appSetting] ?? '', root);
+  } catch (error) {
+    if (!(error instanceof AppFolderError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const app = checkedApp();
+const appDefines = buildDefines(settings, app);
+
+// The manifest, the start page and the policy come from the app's own configuration, read with
+// the same settings the app is built with, so they cannot drift from what the app shows.
 const { module: manifestModule } = await runnerImport<typeof import('./src/config/webManifest.ts')>(
   './src/config/webManifest.ts',
-  { configFile: false, logLevel: 'error', define: settingsDefines },
+  { configFile: false, logLevel: 'error', define: appDefines, plugins: [appFolderPlugin(app)] },
 );
 const manifest = manifestModule.thisAppManifest();
-
-// The Content-Security-Policy names the hosts of the configuration's network clips, if any.
-const { module: configModule } = await runnerImport<typeof import('./src/config/vendaloo.ts')>(
-  './src/config/vendaloo.ts',
-  { configFile: false, logLevel: 'error', define: settingsDefines },
-);
-const networkClipUrls = networkClipUrlsOf(configModule.buildAppConfig());
+const startPage = manifestModule.thisAppStartPage();
+const networkClipUrls = networkClipUrlsOf(manifestModule.thisAppConfig());
 
 const integrity = precacheIntegrity();
 
@@ -43,7 +59,7 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 
 function startUpCompileHint(): Plugin {
   return {
-    name: 'vendaloo-start-up-compile-hint',
+    name: 'tessaro-start-up-compile-hint',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -71,8 +87,10 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     react(),
+    appFolderPlugin(app),
+    startPagePlugin(startPage),
     startUpCompileHint(),
-    fontFaces(),
+    fontFaces(app.data, root),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     integrity.plugin,
     hostHeaders(),
@@ -97,7 +115,7 @@ export default defineConfig({
     }),
   ],
   define: {
-    ...settingsDefines,
+    ...appDefines,
     // The crash-report SDK's own debug logging and tracing are unused: leaving them out keeps
     // them off the start-up path.
     __SENTRY_DEBUG__: 'false',
@@ -106,7 +124,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    outDir: process.env.VENDALOO_OUT_DIR ?? 'dist',
+    outDir: process.env.TESSARO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     // Small font files would otherwise be written into the style sheet as data: addresses. The

@@ -1,21 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
 import { loadSettings } from './settings.ts';
+import { appSetting } from './settingsFiles.ts';
+import { loadAppFolder } from './scripts/app/loadApp.ts';
+import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 
-const settings = loadSettings({ ...process.env, VENDALOO_SENTRY_SAMPLE_RATE: '1' });
+const root = dirname(fileURLToPath(import.meta.url));
+const settings = loadSettings({ ...process.env, TESSARO_SENTRY_SAMPLE_RATE: '1' });
+// The unit tests run against the app folder the settings name (the template's default app).
+const app = loadAppFolder(settings[appSetting] ?? '', root);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appFolderPlugin(app)],
   publicDir: 'assets',
-  define: Object.fromEntries(
-    Object.entries(settings).map(([key, value]) => [
-      `import.meta.env.${key}`,
-      JSON.stringify(value),
-    ]),
-  ),
+  define: buildDefines(settings, app),
   resolve: { conditions: ['browser'] },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'apps/**/*.test.ts',
+    ],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     server: {

@@ -23,7 +23,7 @@ import type { BenchResult } from './types';
 
 // More than the 15 a figure needs at least: where the machine's load drifts, a median of 15 moves
 // by several hundredths from one run to the next.
-const launches = Number(process.env.VENDALOO_BENCH_LAUNCHES ?? 25);
+const launches = Number(process.env.TESSARO_BENCH_LAUNCHES ?? 25);
 const viewport = { width: 390, height: 844 };
 
 interface Target {

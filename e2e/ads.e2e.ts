@@ -5,9 +5,9 @@ import { loadSettings } from '../settings';
 import { appSessions, enterDashboard, visiblePage, playerPage } from './support/app';
 
 const settings = loadSettings();
-const builderHost = new URL(settings.VENDALOO_BUILDER_BASE_URL!).host;
-const appIdentifier = settings.VENDALOO_BUILDER_APP_IDENTIFIER!;
-const signingKey = settings.VENDALOO_BUILDER_SIGNING_KEY!;
+const builderHost = new URL(settings.TESSARO_BUILDER_BASE_URL!).host;
+const appIdentifier = settings.TESSARO_BUILDER_APP_IDENTIFIER!;
+const signingKey = settings.TESSARO_BUILDER_SIGNING_KEY!;
 
 const query = (url: string): [string, string][] => [...new URL(url).searchParams.entries()];
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });

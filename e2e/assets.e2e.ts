@@ -14,7 +14,9 @@ interface Manifest {
 const manifest = JSON.parse(
   readFileSync(join(process.cwd(), 'scripts/assets-manifest.json'), 'utf8'),
 ) as Manifest;
-const clipKey = (file: string) => `${manifest.clipsFolder.replace(/^assets\//, '')}/${file}`;
+// The clips' asset keys: their path from the bundle's downloaded_assets/ on.
+const clipKey = (file: string) =>
+  `${manifest.clipsFolder.replace(/^.*?(?=downloaded_assets\/)/, '')}/${file}`;
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 const expectedPicture = (n: number): string | null => {
   const name = manifest.clips[n - 1]?.expected;

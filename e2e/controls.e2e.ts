@@ -6,8 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { configuredPage } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -18,8 +17,7 @@ import {
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
 
-const config = buildAppConfig();
-const titleOf = (route: string): string => findPage(config, route)?.title ?? route;
+const titleOf = (route: string): string => configuredPage(route)?.title ?? route;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where
@@ -63,15 +61,6 @@ async function walkPage(page: Page, screen: string): Promise<string[]> {
   await popover(page).waitFor({ state: 'detached' });
   return found;
 }
-
-/**
- * Known and not yet mended: Tab from the sleep sheet's last button (Ok) puts the focus on nothing
- * (the page under the sheet is inert), and it stays there. This list goes once the sheet keeps
- * the focus on its controls.
- */
-const pendingSleepSheet = ['sleep sheet: the focus goes nowhere after button "Ok"'];
-const notPending = (line: string): boolean =>
-  !pendingSleepSheet.some((control) => line.startsWith(control));
 
 describe('every control is finger-sized and shows the app’s focus ring', () => {
   const app = appSessions();
@@ -128,7 +117,7 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     await button(player, 'Sleep timer').click();
     await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).waitFor();
     found.push(...(await walk(page, 'sleep sheet', 'Tab', 'ion-modal')));
-    expect(found.filter(notPending)).toEqual([]);
+    expect(found).toEqual([]);
   });
 
   it('on the dashboard and the about page with the now-playing bar', async () => {

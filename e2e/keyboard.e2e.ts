@@ -84,6 +84,11 @@ describe('by keyboard and screen reader', () => {
     const player = visiblePage(page);
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect(focused(page)).resolves.toMatchObject({ name: 'Pause' });
+    // Paused again, so that the position read after the arrow is the arrow's alone: a clip playing
+    // on a loaded machine moves on by itself before the value is read.
+    await page.keyboard.press('Enter');
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(focused(page)).resolves.toMatchObject({ name: 'Play' });
 
     // Back to the seek bar: one arrow is one second.
     await tabTo(page, 'Seek', true);

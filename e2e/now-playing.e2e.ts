@@ -5,8 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { findPage, type AudioPlayerPageConfig } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { playerTracks } from './support/appFolder';
 import { appSessions, routesUnderTest, shownRoute } from './support/app';
 import { expectRing } from './support/focusRing';
 import {
@@ -20,8 +19,7 @@ import {
   waitFor,
 } from './support/player';
 
-const playerConfig = findPage(buildAppConfig(), routesUnderTest.player) as AudioPlayerPageConfig;
-const firstTrack = playerConfig.tracks.tracks[0]!.info;
+const firstTrack = playerTracks[0]!.info;
 
 const bar = (page: Locator): Locator => page.getByRole('region', { name: 'Now playing' });
 
@@ -127,7 +125,7 @@ describe('the now-playing bar', () => {
   ])('goes when the last clip has played to its end %s', async (_, leaveBy) => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    const tracks = playerConfig.tracks.tracks.length;
+    const tracks = playerTracks.length;
     const list = await openList(player);
     await list.getByRole('button', { name: row(tracks) }).click();
     await button(player, 'Track list').click();
@@ -142,7 +140,7 @@ describe('the now-playing bar', () => {
     const now = bar(shown);
     await now.waitFor();
     await expect(now.getByTestId('now-playing-title').innerText()).resolves.toBe(
-      playerConfig.tracks.tracks[tracks - 1]!.info.title,
+      playerTracks[tracks - 1]!.info.title,
     );
     await now.waitFor({ state: 'detached', timeout: 15_000 });
     expect((await audio(page)).paused).toBe(true);

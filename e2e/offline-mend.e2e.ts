@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,

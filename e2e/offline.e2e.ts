@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page, Response } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { appUnderTest, trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -69,7 +69,7 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   expect(file.suggestedFilename()).toBe(
     `Vendaloo Sound ${String(trackFiles.indexOf(clip) + 1)}.mp3`,
   );
-  const original = readFileSync(join(process.cwd(), 'assets', clipDir, clip));
+  const original = readFileSync(join(appUnderTest.dir, clipDir, clip));
   expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
   // So does "Share" in a browser without a share sheet: the same bytes, the same name.
   const shared = page.waitForEvent('download');

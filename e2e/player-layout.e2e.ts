@@ -1,11 +1,11 @@
 /** The player on small screens and on its side, with a snack bar showing, and its track list. */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { buildTracks } from '../src/config/vendaloo';
+import { playerTracks } from './support/appFolder';
 import { appSessions } from './support/app';
 import { button, openList, openPlayer, speedButton, title, waitFor } from './support/player';
 
-const tracks = buildTracks();
+const tracks = playerTracks;
 const rowOf = (i: number): string => {
   const info = tracks[i]?.info;
   if (!info) throw new Error(`no track ${String(i)}`);

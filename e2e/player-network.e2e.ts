@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { buildTracks } from '../src/config/vendaloo';
+import { playerTracks } from './support/appFolder';
 import { appSessions, enterDashboard, playerPage, waitFor } from './support/app';
 
 const trackError = 'An error has occurred while trying to play audio tack';
@@ -123,7 +123,7 @@ describe('the player on a network that comes and goes', () => {
     await waitFor(() => sounding(page), 'the clip to play once answered');
     await button('Pause').waitFor();
     await expect(player.getByTestId('track-title').innerText()).resolves.toBe(
-      buildTracks()[0]!.info.title,
+      playerTracks[0]!.info.title,
     );
     expect(await toasts(page)).toEqual([trackError]);
   });

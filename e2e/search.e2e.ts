@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { findPage } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { configuredPage } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -49,10 +48,9 @@ const fades = (page: Page): Promise<string[]> =>
 const appErrors = (session: AppSession): string[] =>
   session.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
-const config = buildAppConfig();
-const mainDashboard = findPage(config, routesUnderTest.main);
+const mainDashboard = configuredPage(routesUnderTest.main);
 const mainTileCount = mainDashboard?.kind === 'dashboard' ? mainDashboard.itemRefs.length : 0;
-const playerTitle = findPage(config, routesUnderTest.player)?.title ?? '';
+const playerTitle = configuredPage(routesUnderTest.player)?.title ?? '';
 
 /** The tiles are back, shown and reachable, and no results are left in their place. */
 async function expectTilesBack(page: Page): Promise<void> {

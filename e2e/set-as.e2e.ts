@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
@@ -11,7 +11,11 @@ import {
   playerPage,
 } from './support/app';
 
-const clipDir = join(process.cwd(), 'assets/downloaded_assets', routesUnderTest.player.slice(1));
+const clipDir = join(
+  process.cwd(),
+  'apps/vendaloo/downloaded_assets',
+  routesUnderTest.player.slice(1),
+);
 const secondClip = 'file_1635781154120.mp3';
 
 /** Opens the player, starts the first clip and skips to the second. */

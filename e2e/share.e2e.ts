@@ -6,18 +6,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../src/config/vendaloo';
+import { appUnderTest, trackFiles } from './support/appFolder';
 import { appSessions, routesUnderTest } from './support/app';
 import { openList, openPlayer, row, sound } from './support/player';
 import { sharedFiles, stubShareSheet, withoutShareSheet } from './support/share';
 
 const clipPath = (n: number) =>
-  join(
-    process.cwd(),
-    'assets/downloaded_assets',
-    routesUnderTest.player.slice(1),
-    trackFiles[n - 1]!,
-  );
+  join(appUnderTest.dir, 'downloaded_assets', routesUnderTest.player.slice(1), trackFiles[n - 1]!);
 
 const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
 const toastText = (page: Page) => toast(page).evaluate((t) => t.shadowRoot?.textContent ?? '');

@@ -1,10 +1,30 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultArtworkAsset, errorPageAsset, imageAssets } from '../src/config/vendaloo';
+import { defaultArtworkAsset, errorPageAsset } from '../src/config/templateAssets';
 import { appleTouchIcon, manifestIcons } from '../src/config/webManifest';
 
-const asset = (key: string) => new Uint8Array(readFileSync(join(process.cwd(), 'assets', key)));
+/** The pictures the asset generator draws for Vendaloo's folder. */
+const imageAssets = {
+  splashBackground: 'downloaded_assets/file_1635781107758.png',
+  playerBackground: 'downloaded_assets/file_1635781108412.png',
+  playerTile: 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1635781121904.png',
+  privacyTile: 'downloaded_assets/custompage_1631105538_29142f9fee/file_1635781122576.png',
+  linkTiles: [
+    'downloaded_assets/dashboard_1631103770_52a32dba48/file_1635781123318.png',
+    'downloaded_assets/dashboard_1631103770_52a32dba48/file_1635781124067.png',
+    'downloaded_assets/dashboard_1631103770_52a32dba48/file_1635781124751.png',
+    'downloaded_assets/dashboard_1631103770_52a32dba48/file_1635781125490.png',
+  ],
+};
+
+/** An asset: the app's own under apps/vendaloo, the template's under assets. */
+const asset = (key: string) =>
+  new Uint8Array(
+    readFileSync(
+      join(process.cwd(), key.startsWith('downloaded_assets/') ? 'apps/vendaloo' : 'assets', key),
+    ),
+  );
 
 /** Width and height from a PNG's IHDR chunk, or undefined for anything else. */
 function pngSize(b: Uint8Array): [number, number] | undefined {

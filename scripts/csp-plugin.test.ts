@@ -6,7 +6,7 @@ import {
   originOf,
 } from '../src/config/contentSecurityPolicy';
 import type { AppConfig } from '../src/config/records';
-import { buildAppConfig } from '../src/config/vendaloo';
+import { buildAppConfig } from '../src/config/appConfig';
 import { loadSettings } from '../settings';
 import { createHash } from 'node:crypto';
 import { inlineScriptHashes, policySourcesOf, withPolicy } from './csp-plugin';

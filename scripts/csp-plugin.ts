@@ -66,8 +66,8 @@ export function policySourcesOf(
   networkClipUrls: readonly string[],
 ): PolicySources {
   return {
-    builderBaseUrl: settings.VENDALOO_BUILDER_BASE_URL ?? '',
-    crashReportDsn: settings.VENDALOO_SENTRY_DSN ?? '',
+    builderBaseUrl: settings.TESSARO_BUILDER_BASE_URL ?? '',
+    crashReportDsn: settings.TESSARO_SENTRY_DSN ?? '',
     networkClipUrls,
   };
 }
@@ -75,7 +75,7 @@ export function policySourcesOf(
 export function contentSecurityPolicy(sources: PolicySources): Plugin {
   let outDir = '';
   return {
-    name: 'vendaloo-content-security-policy',
+    name: 'tessaro-content-security-policy',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);

@@ -1,9 +1,19 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fontFamilies, fontWeights } from '../src/config/theme/fonts';
-import { fontFaceCss, fontFaces, fontFacesModule, fontPackage } from './font-faces-plugin';
+import { appData } from '../src/config/appData';
+import { installedFonts } from './app/fonts';
+import { appSchema } from './app/schema';
+import { tinyAppJson } from './app/testing';
+import {
+  faceWeights,
+  fontFaceCss,
+  fontFaces,
+  fontFacesModule,
+  fontPackage,
+} from './font-faces-plugin';
 
 interface Face {
   family: string;
@@ -29,7 +39,7 @@ const fileOnDisk = (file: string) => {
 
 describe('the text fonts’ faces', () => {
   it('limit each subset’s file to the characters of that subset', () => {
-    const css = fontFaceCss(['Open Sans'], [700], () => ({
+    const css = fontFaceCss(new Map([['Open Sans', [700]]]), () => ({
       latin: 'U+0000-00FF',
       'latin-ext': 'U+0100-02BA',
     }));
@@ -56,13 +66,16 @@ describe('the text fonts’ faces', () => {
   });
 
   it('are served by the build from the packages’ files and ranges', async () => {
-    const plugin = fontFaces();
+    const plugin = fontFaces(appData, process.cwd());
     const resolveId = plugin.resolveId as (id: string) => string | undefined;
     const load = plugin.load as (id: string) => string | undefined;
     expect(resolveId(fontFacesModule)).toBe(fontFacesModule);
     expect(resolveId('./other.css')).toBeUndefined();
     const faces = facesOf(load(fontFacesModule)!);
-    expect(faces).toHaveLength(fontFamilies.length * fontWeights.length * 2);
+    // The families the app's styles name, in the template's three weights, two subsets each.
+    const families = ['Roboto', 'Lato', 'Open Sans'];
+    expect([...new Set(faces.map((f) => f.family))]).toEqual(families);
+    expect(faces).toHaveLength(families.length * 3 * 2);
     expect(faces.flatMap((f) => f.files).filter((file) => !existsSync(fileOnDisk(file)))).toEqual(
       [],
     );
@@ -72,5 +85,33 @@ describe('the text fonts’ faces', () => {
     const latin = faces.find((f) => f.files[0]!.includes('-latin-400-'));
     expect(latin?.range).toBe(roboto.latin);
     expect(fontPackage('Open Sans')).toBe('@fontsource/open-sans');
+  });
+
+  it('come from any installed @fontsource package, in the weights its files carry', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tessaro-fonts-'));
+    try {
+      const pkg = join(root, 'node_modules/@fontsource/fira-code');
+      mkdirSync(join(pkg, 'files'), { recursive: true });
+      writeFileSync(join(pkg, 'package.json'), '{"name":"@fontsource/fira-code"}');
+      writeFileSync(join(pkg, 'unicode.json'), '{"latin":"U+0000-00FF"}');
+      for (const weight of [400, 700, 500])
+        writeFileSync(join(pkg, 'files', `fira-code-latin-${weight}-normal.woff2`), '');
+      const supply = installedFonts(root);
+      expect(supply.weights('Fira Code')).toEqual([400, 500, 700]);
+      expect(supply.weights('Lato')).toBeUndefined();
+
+      const json = tinyAppJson();
+      json.theme.text.fontFamily = 'Fira Code';
+      json.theme.text.fontWeight = 500;
+      // The template's weights the package has, and the one the configuration names.
+      expect(faceWeights(appSchema.parse(json), (f) => supply.weights(f))).toEqual(
+        new Map([
+          ['Fira Code', [400, 500, 700]],
+          ['Lato', [700]],
+        ]),
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

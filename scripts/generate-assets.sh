@@ -175,7 +175,7 @@ for clip in json.load(open(sys.argv[1]))["clips"]:
 
 # --- app images -----------------------------------------------------------------------------
 
-da=assets/downloaded_assets
+da=apps/vendaloo/downloaded_assets
 mkdir -p "$da/custompage_1631105538_29142f9fee" "$da/dashboard_1631103770_52a32dba48"
 
 # The two full-page backgrounds are drawn in full colour, then quantised to a 256-colour palette
@@ -239,7 +239,7 @@ mkdir -p assets/packages/audio_utilities/assets
   -stroke '#ffd166' -strokewidth 20 -fill none \
   -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
     arc 420,470 540,650 -60,60 arc 440,420 600,700 -60,60' \
-  "${strip_png[@]}" scripts/icons/app-icon.png
+  "${strip_png[@]}" apps/vendaloo/icon.png
 bash scripts/generate-icons.sh
 
 echo "generate-assets: done"

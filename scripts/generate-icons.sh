@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Writes the installed app's icons under assets/icons/ from the one source picture
-# scripts/icons/app-icon.png (1024 x 1024, full bleed, its emblem inside the central circle that
+# apps/vendaloo/icon.png (1024 x 1024, full bleed, its emblem inside the central circle that
 # survives any mask). The output is committed, so only whoever changes the icon needs ImageMagick:
 #   apt-get install -y imagemagick
 #   npm run icons
@@ -16,7 +16,7 @@ convert=/usr/bin/convert
   exit 1
 }
 
-source=scripts/icons/app-icon.png
+source=apps/vendaloo/icon.png
 out=assets/icons
 mkdir -p "$out"
 strip_png=(-strip -define png:exclude-chunks=date,time)

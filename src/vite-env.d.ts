@@ -1,24 +1,19 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VENDALOO_VERSION_NAME: string;
-  readonly VENDALOO_VERSION_CODE: string;
-  readonly VENDALOO_PACKAGE_NAME: string;
-  readonly VENDALOO_BUILDER_BASE_URL: string;
-  readonly VENDALOO_BUILDER_APP_IDENTIFIER: string;
-  readonly VENDALOO_BUILDER_SIGNING_KEY: string;
-  readonly VENDALOO_SENTRY_DSN: string;
-  readonly VENDALOO_SENTRY_SAMPLE_RATE: string;
-  readonly VENDALOO_FLURRY_ANDROID_KEY: string;
-  readonly VENDALOO_FLURRY_IOS_KEY: string;
-  readonly VENDALOO_STORE_URL_1: string;
-  readonly VENDALOO_STORE_URL_2: string;
-  readonly VENDALOO_STORE_URL_3: string;
-  readonly VENDALOO_STORE_URL_MORE: string;
-  readonly VENDALOO_PUBLISHER_URL: string;
-  readonly VENDALOO_ABOUT_TEXT: string;
-  readonly VENDALOO_DEBUG_LOG: string;
-  readonly VENDALOO_TEST_ADS: string;
+  readonly TESSARO_VERSION_NAME: string;
+  readonly TESSARO_VERSION_CODE: string;
+  readonly TESSARO_BUILDER_BASE_URL: string;
+  readonly TESSARO_BUILDER_APP_IDENTIFIER: string;
+  readonly TESSARO_BUILDER_SIGNING_KEY: string;
+  readonly TESSARO_SENTRY_DSN: string;
+  readonly TESSARO_SENTRY_SAMPLE_RATE: string;
+  readonly TESSARO_FLURRY_ANDROID_KEY: string;
+  readonly TESSARO_FLURRY_IOS_KEY: string;
+  readonly TESSARO_DEBUG_LOG: string;
+  readonly TESSARO_TEST_ADS: string;
+  /** The application id of the app folder built, naming the app's own caches. */
+  readonly TESSARO_APPLICATION_ID: string;
 }
 
 interface ImportMeta {
@@ -33,4 +28,9 @@ declare namespace React.JSX {
       type?: 'bounded' | 'unbounded';
     };
   }
+}
+
+declare module 'virtual:app-config' {
+  const data: import('../scripts/app/schema.ts').AppData;
+  export default data;
 }

@@ -10,8 +10,8 @@ import type { TestProject } from 'vitest/node';
 import { buildApp, serveDir } from './serve';
 
 export const testSettings = {
-  VENDALOO_SENTRY_SAMPLE_RATE: '1',
-  VENDALOO_DEBUG_LOG: 'true',
+  TESSARO_SENTRY_SAMPLE_RATE: '1',
+  TESSARO_DEBUG_LOG: 'true',
 };
 
 export type Variant = 'app' | 'ads';
@@ -20,13 +20,13 @@ export type Variant = 'app' | 'ads';
 export const nextVersion = { name: '3.6', code: '1124' } as const;
 
 const builds = {
-  app: { ...testSettings, VENDALOO_TEST_ADS: 'false' },
-  ads: { ...testSettings, VENDALOO_TEST_ADS: 'true' },
+  app: { ...testSettings, TESSARO_TEST_ADS: 'false' },
+  ads: { ...testSettings, TESSARO_TEST_ADS: 'true' },
   next: {
     ...testSettings,
-    VENDALOO_TEST_ADS: 'false',
-    VENDALOO_VERSION_NAME: nextVersion.name,
-    VENDALOO_VERSION_CODE: nextVersion.code,
+    TESSARO_TEST_ADS: 'false',
+    TESSARO_VERSION_NAME: nextVersion.name,
+    TESSARO_VERSION_CODE: nextVersion.code,
   },
 } satisfies Record<Variant | 'next', Record<string, string>>;
 

@@ -1,6 +1,6 @@
 /** Browser-test helpers for the player page and its controls. */
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from '../../src/config/vendaloo';
+import { trackFiles } from './appFolder';
 import {
   enterDashboard,
   playerPage,

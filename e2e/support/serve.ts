@@ -10,7 +10,7 @@ const run = promisify(execFile);
 
 export async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
   await run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-    env: { ...process.env, ...env, VENDALOO_OUT_DIR: outDir },
+    env: { ...process.env, ...env, TESSARO_OUT_DIR: outDir },
     maxBuffer: 16 * 1024 * 1024,
   });
 }

@@ -9,7 +9,7 @@ cd "$root"
 
 convert=/usr/bin/convert
 [ -x "$convert" ] || { echo "icons: ImageMagick is missing (apt-get install imagemagick)" >&2; exit 1; }
-source_image=assets/downloaded_assets/file_1635781107758.png
+source_image=apps/vendaloo/downloaded_assets/file_1635781107758.png
 # The speaker emblem of the 720x1280 cover, without the name under it.
 emblem=(-crop 440x440+205+328 +repage)
 png=(-depth 8 -strip -define png:exclude-chunks=date,time)

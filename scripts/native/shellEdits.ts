@@ -5,7 +5,15 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { productName, versionCode, versionName } from '../../src/config/identity.ts';
+import { appFolderOf } from '../../settingsFiles.ts';
+import { readAppIdentity } from '../app/identity.ts';
+
+// The CLI and these scripts run in the project root.
+const {
+  appName: productName,
+  versionCode,
+  versionName,
+} = readAppIdentity(appFolderOf(process.cwd(), process.env));
 
 export class ShellEditError extends Error {
   constructor(file: string, what: string) {

@@ -1,6 +1,6 @@
 /** The process-wide pieces a player page's controller is built from, wired for the running app. */
-import { settings } from '../config/settings';
-import { defaultArtworkAsset } from '../config/vendaloo';
+import { appIdentity } from '../config/appData';
+import { defaultArtworkAsset } from '../config/templateAssets';
 import { platformName } from '../platform/app-shell';
 import { loadAssetBytes } from '../platform/assets';
 import { createAudioEngine, prepareAudio } from '../platform/audio-engine';
@@ -41,7 +41,7 @@ export function createPlayerController(pageId: string, route: CurrentRoute): Pla
             cachingForNetwork: platformName() !== 'ios',
             onAppDetached,
           }),
-        audioServiceConfig(settings.packageName),
+        audioServiceConfig(appIdentity.applicationId),
       ),
     loadDefaultArtwork: () => loadAssetBytes(defaultArtworkAsset),
     writeTempFile: (name, bytes) => writeTempFile(name, bytes),

@@ -7,6 +7,7 @@ import { PlayerController, type PlayerControllerDeps } from './controller';
 import { AudioHandlerHolder, BackgroundAudioHandler } from './handler';
 import { SleepTimer } from './sleepTimer';
 import { TrackLoader, type MediaItem } from './tracks';
+import { publisherName } from '../config/appConfig';
 
 export const defaultPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -15,7 +16,7 @@ export function mediaItems(count: number, scheme = 'asset:///downloaded_assets/p
     id: `${scheme}clip${String(i)}.mp3`,
     title: `Clip ${String(i)}`,
     album: '',
-    artist: 'Quorrelpine',
+    artist: publisherName,
     duration: undefined,
     artUri: undefined,
     playable: true,

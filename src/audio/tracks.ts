@@ -3,7 +3,7 @@
  * track, the artwork reader which asset to read and the set-as service where the clip comes from.
  */
 import type { AudioPlaylistConfig } from '../config/records';
-import { publisherName } from '../config/vendaloo';
+import { publisherName } from '../config/appConfig';
 import { assetScheme } from '../platform/assets';
 
 /** The record the media session, the handler and the screen share. Same track ⇔ same id. */

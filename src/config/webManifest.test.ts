@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './vendaloo';
-import { appleTouchIcon, hexColor, webAppManifest } from './webManifest';
+import { buildAppConfig } from './appConfig';
+import { appleTouchIcon, hexColor, startPageFacts, webAppManifest } from './webManifest';
+import { withAppHead } from '../../scripts/app/startPage';
 
 const config = buildAppConfig();
-const indexHtml = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+const indexHtml = withAppHead(
+  readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
+  startPageFacts(buildAppConfig()),
+);
 
 describe('web app manifest', () => {
   it('names the app, and keeps every address relative so it installs under any base path', () => {

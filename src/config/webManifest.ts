@@ -4,7 +4,7 @@
  * index.html; every address in it is relative, so the app installs under any base path.
  */
 import { findPage, type AboutPageConfig, type AppConfig } from './records';
-import { buildAppConfig } from './vendaloo';
+import { buildAppConfig } from './appConfig';
 import type { Color } from './theme/fonts';
 
 export interface ManifestIcon {
@@ -72,7 +72,39 @@ export function webAppManifest(config: AppConfig): WebAppManifest {
   };
 }
 
+/** This app's own configuration, as the build reads it. */
+export function thisAppConfig(): AppConfig {
+  return buildAppConfig();
+}
+
 /** The manifest of this app's own configuration: what the build writes. */
 export function thisAppManifest(): WebAppManifest {
   return webAppManifest(buildAppConfig());
+}
+
+/** What the start page shows of the app before its scripts run. */
+export interface StartPageFacts {
+  readonly title: string;
+  readonly description: string;
+  readonly themeColor: string;
+  readonly coverColor: string;
+  readonly coverImage: string | undefined;
+}
+
+/** The start page of an app: its names, and the initial route's colours and picture. */
+export function startPageFacts(config: AppConfig): StartPageFacts {
+  const first = findPage(config, config.initialRoute);
+  const theme = first?.theme ?? config.theme;
+  return {
+    title: config.appName,
+    description: appDescription(config),
+    themeColor: hexColor(firstScreenColor(config)),
+    coverColor: hexColor(theme.scaffoldBackground),
+    coverImage: first?.backgroundImage,
+  };
+}
+
+/** The start page of this app's own configuration. */
+export function thisAppStartPage(): StartPageFacts {
+  return startPageFacts(buildAppConfig());
 }

@@ -55,7 +55,7 @@ const unsafeInFileName = /[\\/:*?"<>|]/g;
 const safeChar = (c: string): string => (c.charCodeAt(0) < 0x20 ? '_' : c);
 
 /**
- * The name a saved copy of the clip goes by: its title with the source's extension ("Vendaloo
+ * The name a saved copy of the clip goes by: its title with the source's extension ("Party
  * Sound 3.mp3"), or the source's own name for a clip without a usable title.
  */
 export function savedFileName(clip: ToneClip): string {

@@ -5,11 +5,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { findPage } from '../config/records';
+import { startPageFacts } from '../config/webManifest';
+import { withAppHead } from '../../scripts/app/startPage';
 
-const startPage = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const config = buildAppConfig();
+const startPage = withAppHead(
+  readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
+  startPageFacts(config),
+);
 const splashPicture = `./${findPage(config, config.initialRoute)?.backgroundImage ?? 'none'}`;
 
 describe('the start page’s splash picture', () => {

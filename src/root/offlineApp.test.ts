@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeOfflineCopy } from '../platform/offline/fake';
 import type { SnackBarMessage, SnackBarMessenger } from '../shell/snackBar';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { captureDebugLog } from '../config/debugLog';
 import { afterFirstScreen, startOfflineApp, type OfflineAppDeps } from './offlineApp';
 

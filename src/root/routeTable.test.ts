@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, routes } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
+import { routes } from '../config/testing';
 import { buildRouteTable } from './routeTable';
 
 describe('route table', () => {

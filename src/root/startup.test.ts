@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventFilter } from './crashFilter';
 import { crashScopeFor, installGuardedHandler, runGuarded, type StartupSteps } from './startup';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { FakeCrashReporter } from '../platform/crash-report/fake';
 
 describe('crash-report event filter', () => {

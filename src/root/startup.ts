@@ -15,7 +15,7 @@ import { analyticsLogger } from '../services/analytics/AnalyticsLogger';
 import { firebaseNavigationListener } from '../services/analytics/FirebaseNavigationListener';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import { startBuilderServerClient } from '../services/builder';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { releaseName, type AppConfig } from '../config/records';
 import { eventFilter } from './crashFilter';
 import { startOfflineApp } from './offlineApp';

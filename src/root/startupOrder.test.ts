@@ -5,7 +5,7 @@
  * step that ran early or did not wait shows in the log.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import type { CrashReportOptions } from '../platform/crash-report/definitions';
 import { FakeCrashReporter } from '../platform/crash-report/fake';
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/records';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import SearchResults from './SearchResults';
 import { searchActive, searchFailed, type SearchState } from './searchController';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/records';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { hintColor, resultSubtitle, resultTitle } from './presentation';
 
 const base = buildAppConfig().pages[0]!.page;

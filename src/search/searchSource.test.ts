@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig, PageModule } from '../config/records';
-import { buildAppConfig, routes } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
+import { routes } from '../config/testing';
 import {
   buildSearchMap,
   NoSearchConfigurationError,

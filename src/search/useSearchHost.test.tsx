@@ -9,7 +9,8 @@ import {
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/records';
-import { buildAppConfig, routes } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
+import { routes } from '../config/testing';
 import { AppConfigContext } from '../shell/appConfigContext';
 import { navigationDispatcher } from '../shell/dispatcher';
 import { NavigatorView } from '../shell/navigator';

@@ -4,7 +4,7 @@
  * legibility already needs.
  */
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
 import { themeVariables } from '../config/theme/themeCss';
 
 const config = buildAppConfig();

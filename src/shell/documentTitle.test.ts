@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findPage } from '../config/records';
-import { buildAppConfig, routes } from '../config/vendaloo';
+import { buildAppConfig } from '../config/appConfig';
+import { routes } from '../config/testing';
 import { documentTitleOf } from './documentTitle';
 
 const config = buildAppConfig();

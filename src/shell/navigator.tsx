@@ -185,7 +185,7 @@ export function usePageCover(): PageCover {
   );
 }
 
-/** Names the document after the page while its route is on top ("Player – Vendaloo"). */
+/** Names the document after the page while its route is on top ("Player – Party Sounds"). */
 export function useDocumentTitle(title: string): void {
   const isTop = useContext(RouteContext)?.isTop ?? false;
   useEffect(() => {

@@ -3,6 +3,7 @@
  * documents) in one precache, so that once opened the app starts and plays with no network. A new
  * build installs beside the running one and waits until the page asks it to take over.
  */
+import { setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
@@ -11,6 +12,10 @@ import { dropSpoiled, mend, type CopyEntry } from './mend';
 import { fallsBackToStart } from './rules';
 
 declare const self: ServiceWorkerGlobalScope;
+
+// Apps built from the template may be served from one origin: each keeps its own offline copy,
+// named by its application id (a build constant).
+setCacheNameDetails({ prefix: import.meta.env.TESSARO_APPLICATION_ID });
 
 // Media elements ask for byte ranges (Safari, so every iOS browser, insists on 206 answers):
 // answer them out of the whole file the precache holds.

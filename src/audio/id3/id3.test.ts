@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { trackFiles } from '../../config/vendaloo';
+import { trackFiles } from '../../config/testing';
 import {
   MissingBytesError,
   indexOfBytes,

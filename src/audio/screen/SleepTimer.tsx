@@ -3,6 +3,7 @@ import { IconButton } from './Controls';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePageCover } from '../../shell/navigator';
 import { usePageThemeClass } from '../../shell/pageTheme';
+import { cycleTab } from '../../shell/tabCycle';
 import { runningSleepTimerName, sleepTimerText } from './format';
 import { usePlayerController, usePlayerSelect } from './playerHooks';
 import { selectAttached } from './selectors';
@@ -110,7 +111,7 @@ export function SleepTimer(): ReactNode {
         onWillDismiss={cover.onWillDismiss}
         onDidDismiss={() => setSheetOpen(false)}
       >
-        <div className="vl-sleep-sheet">
+        <div className="vl-sleep-sheet" onKeyDown={cycleTab}>
           <h2 className="vl-sleep-heading">Sleep timer</h2>
           <div role="group" aria-label="Sleep timer duration">
             <div className="vl-sleep-picker">

@@ -1,35 +1,22 @@
-/** Font families the app bundles (fontsource), and the text-style records that name them. */
-export const fontFamilies = ['Roboto', 'Lato', 'Open Sans'] as const;
-export type FontFamilyName = (typeof fontFamilies)[number];
+/** The text-style records of the configuration, and the colours they are drawn in. */
 
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
 
-/** The weights the app bundles of each family. */
-export const fontWeights = [300, 400, 700] as const;
-export type FontWeight = (typeof fontWeights)[number];
+/** A font weight, 100 to 900. */
+export type FontWeight = number;
 
+/**
+ * A text style. Its family is one the build found a font package for (scripts/app/fonts.ts): a
+ * family the template cannot supply fails the build with the package that would supply it.
+ */
 export interface TextStyleSpec {
   readonly inherit: true;
   readonly color: Color;
   readonly fontSize: number;
   readonly fontWeight: FontWeight;
   readonly fontStyle: 'normal';
-  readonly fontFamily: FontFamilyName;
-}
-
-export class UnknownFontError extends Error {
-  constructor(name: string) {
-    super(`No font family by name '${name}' was found.`);
-    this.name = 'UnknownFontError';
-  }
-}
-
-/** Resolves a family by name; an unknown name is a configuration error raised while building. */
-export function resolveFontFamily(name: string): FontFamilyName {
-  const found = fontFamilies.find((f) => f === name);
-  if (!found) throw new UnknownFontError(name);
-  return found;
+  readonly fontFamily: string;
 }
 
 export function textStyle(
@@ -44,8 +31,16 @@ export function textStyle(
     fontSize,
     fontWeight,
     fontStyle: 'normal',
-    fontFamily: resolveFontFamily(family),
+    fontFamily: family,
   });
+}
+
+/** 0xAARRGGBB of a colour the configuration writes as #rrggbb or #rrggbbaa. */
+export function parseColor(text: string): Color {
+  const hex = text.slice(1);
+  const rgb = Number.parseInt(hex.slice(0, 6), 16);
+  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6), 16) : 0xff;
+  return ((alpha << 24) | rgb) >>> 0;
 }
 
 /** CSS colour text for a 0xAARRGGBB value. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, routes } from '../vendaloo';
+import { buildAppConfig } from '../appConfig';
+import { routes } from '../testing';
 import { findPage } from '../records';
-import { textStyle } from './fonts';
+import { parseColor } from './fonts';
 import { themeClassName, themeVariables } from './themeCss';
 import { derivePageTheme, globalTheme, textThemeSlots, type AppTheme } from './theme';
 
@@ -80,11 +81,14 @@ describe('page themes', () => {
   });
 });
 
-describe('fonts', () => {
-  it('rejects a family the font table does not know', () => {
-    expect(() => textStyle('Comic Sans', 12, 0xffffffff)).toThrow(
-      "No font family by name 'Comic Sans' was found.",
-    );
-    expect(textStyle('Open Sans', 25, 0xffffffff, 700).fontFamily).toBe('Open Sans');
+describe('colours of the configuration', () => {
+  it.each<[text: string, argb: number]>([
+    ['#233830', 0xff233830],
+    ['#FFFFFF', 0xffffffff],
+    // the opacity comes last, as CSS writes it
+    ['#ffffff03', 0x03ffffff],
+    ['#b5daea00', 0x00b5daea],
+  ])('%s is 0x%s', (text, argb) => {
+    expect(parseColor(text)).toBe(argb);
   });
 });

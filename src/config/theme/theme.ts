@@ -1,9 +1,11 @@
 /**
  * The typed theme model the screens read: a colour scheme, three text themes, two icon themes, a
  * card theme and an optional app-bar theme. One global theme, and page themes derived from it that
- * differ only in their app bar and card border. Built on first access, then shared.
+ * differ only in their app bar and card border. Built from the app's configuration on first
+ * access, then shared.
  */
-import { textStyle, type Color, type TextStyleSpec } from './fonts';
+import { appData, type ThemeData } from '../appData';
+import { parseColor, textStyle, type Color, type TextStyleSpec } from './fonts';
 
 export interface ThemeColors {
   readonly primary: Color;
@@ -21,21 +23,25 @@ export interface ThemeColors {
   readonly brightness: 'dark' | 'light';
 }
 
-export const themeColors: ThemeColors = Object.freeze({
-  primary: 0xffffffff,
-  primaryVariant: 0xffdfdfdf,
-  secondary: 0xff35be40,
-  secondaryVariant: 0xff289431,
-  surface: 0xff161f1d,
-  background: 0xff233830,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-});
+/** The colour scheme of the theme configuration. */
+export function themeColorsOf(data: ThemeData): ThemeColors {
+  const c = data.colors;
+  return Object.freeze({
+    primary: parseColor(c.primary),
+    primaryVariant: parseColor(c.primaryVariant),
+    secondary: parseColor(c.secondary),
+    secondaryVariant: parseColor(c.secondaryVariant),
+    surface: parseColor(c.surface),
+    background: parseColor(c.background),
+    error: parseColor(c.error),
+    onPrimary: parseColor(c.onPrimary),
+    onSecondary: parseColor(c.onSecondary),
+    onSurface: parseColor(c.onSurface),
+    onBackground: parseColor(c.onBackground),
+    onError: parseColor(c.onError),
+    brightness: c.brightness,
+  });
+}
 
 /** The 13 styles of the Material type scale, in scale order. */
 export const textThemeSlots = [
@@ -110,14 +116,20 @@ export interface AppTheme {
   readonly card: CardTheme;
 }
 
-const typeScale = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
-const white = 0xffffffff;
-
-/** The configured styles before recolouring: white, the fifth black and the seventh cyan. */
-export function configuredTextStyles(): TextTheme {
+/** The configured styles before recolouring, in type-scale order. */
+export function configuredTextStyles(data: ThemeData = appData.theme): TextTheme {
+  const { fontFamily, fontWeight, styles } = data.text;
   const entries = textThemeSlots.map((slot, i) => {
-    const color = i === 4 ? 0xff000000 : i === 6 ? 0xff00ffff : white;
-    return [slot, textStyle('Roboto', typeScale[i] ?? 14, color, 300)] as const;
+    const style = styles[i];
+    return [
+      slot,
+      textStyle(
+        fontFamily,
+        style?.fontSize ?? 14,
+        parseColor(style?.color ?? '#ffffff'),
+        fontWeight,
+      ),
+    ] as const;
   });
   return Object.freeze(Object.fromEntries(entries) as Record<TextThemeSlot, TextStyleSpec>);
 }
@@ -138,17 +150,20 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
-export const globalCard: CardTheme = Object.freeze({
-  radius: 5,
-  borderWidth: 1,
-  borderColor: 0xff15473a,
-});
+function cardOf(card: ThemeData['card']): CardTheme {
+  return Object.freeze({
+    radius: card.radius,
+    borderWidth: card.borderWidth,
+    borderColor: parseColor(card.borderColor),
+  });
+}
 
-const baseIcon: IconTheme = Object.freeze({ color: white, size: 20, opacity: 1 });
-const appBarIcon: IconTheme = Object.freeze({ color: white, size: 34, opacity: 1 });
+function iconOf(icon: ThemeData['icon']): IconTheme {
+  return Object.freeze({ color: parseColor(icon.color), size: icon.size, opacity: icon.opacity });
+}
 
 /** The colour and text fields every theme derives from the scheme. */
-function schemeFields(colors: ThemeColors, configured: TextTheme) {
+function schemeFields(colors: ThemeColors, configured: TextTheme, baseIcon: IconTheme) {
   const dark = colors.brightness === 'dark';
   return {
     colors,
@@ -165,27 +180,45 @@ function schemeFields(colors: ThemeColors, configured: TextTheme) {
   };
 }
 
+/** The global theme of a theme configuration. */
+export function themeFromData(data: ThemeData): AppTheme {
+  return Object.freeze({
+    id: 'global',
+    ...schemeFields(themeColorsOf(data), configuredTextStyles(data), iconOf(data.icon)),
+    appBar: undefined,
+    card: cardOf(data.card),
+  });
+}
+
 let global: AppTheme | undefined;
 
+/** The app's global theme. */
 export function globalTheme(): AppTheme {
-  global ??= Object.freeze({
-    id: 'global',
-    ...schemeFields(themeColors, configuredTextStyles()),
-    appBar: undefined,
-    card: globalCard,
-  });
+  global ??= themeFromData(appData.theme);
   return global;
 }
 
 /** A page theme: the global one (its colours and text themes shared) with its own app bar and card. */
-export function derivePageTheme(id: string, choices: PageThemeChoices): AppTheme {
-  const base = globalTheme();
+export function derivePageTheme(
+  id: string,
+  choices: PageThemeChoices,
+  base: AppTheme = globalTheme(),
+  data: ThemeData = appData.theme,
+): AppTheme {
+  const bar = data.appBar;
+  const barIcon = iconOf(bar.icon);
+  const title = bar.titleStyle;
   const appBar: AppBarTheme | undefined = choices.appBar && {
     background: choices.appBar.background,
-    statusBarContent: 'light',
-    iconTheme: appBarIcon,
-    actionsIconTheme: appBarIcon,
-    titleStyle: textStyle('Lato', 20, white, 700),
+    statusBarContent: bar.statusBarContent,
+    iconTheme: barIcon,
+    actionsIconTheme: barIcon,
+    titleStyle: textStyle(
+      title.fontFamily,
+      title.fontSize,
+      parseColor(title.color),
+      title.fontWeight,
+    ),
   };
   return Object.freeze({
     ...base,

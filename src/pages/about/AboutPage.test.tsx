@@ -2,7 +2,8 @@ import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AboutPageConfig } from '../../config/records';
 import { findPage } from '../../config/records';
-import { buildAppConfig, routes } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
+import { routes } from '../../config/testing';
 import { renderPages } from '../../shell/testing';
 import AboutPage, { versionLine } from './AboutPage';
 

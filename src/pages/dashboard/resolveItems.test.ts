@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DashboardPageConfig, PageModule } from '../../config/records';
 import { findModule, findPage } from '../../config/records';
-import { buildAppConfig, routes } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
+import { routes } from '../../config/testing';
 import { resolveDashboardItems, UnknownTileModuleError } from './resolveItems';
 
 const dashboard = (config = buildAppConfig(), route = routes.main) =>

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { CustomPageConfig } from '../../config/records';
-import { errorPageAsset } from '../../config/vendaloo';
+import { errorPageAsset } from '../../config/templateAssets';
 import { debugLog } from '../../config/debugLog';
 import { assetUrl, loadAssetText } from '../../platform/assets';
 import { launchExternalUrl } from '../../platform/launcher';

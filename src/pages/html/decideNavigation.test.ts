@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../config/debugLog';
-import { buildAppConfig, routes } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
+import { routes } from '../../config/testing';
 import { decideNavigation, type NavigationDecision, type NavigationEnv } from './decideNavigation';
 
 const config = buildAppConfig();

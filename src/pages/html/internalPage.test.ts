@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomPageConfig } from '../../config/records';
-import { buildAppConfig, errorPageAsset, routes } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
+import { routes } from '../../config/testing';
+import { errorPageAsset } from '../../config/templateAssets';
 import { findPage } from '../../config/records';
 import { FakeAssetBundle } from '../../platform/assets/fake';
 import { internalAssetPath, openInternalHtmlPage } from './internalPage';

@@ -1,6 +1,6 @@
 /** Opening another document of a custom HTML page as a page of its own. */
 import type { AssetPath, CustomPageConfig } from '../../config/records';
-import { errorPageAsset } from '../../config/vendaloo';
+import { errorPageAsset } from '../../config/templateAssets';
 
 /** Decodes percent escapes until nothing changes, so "%252e%252e" is seen as ".." too. */
 function fullyDecoded(text: string): string | undefined {

@@ -82,7 +82,7 @@ function TileText({
   );
 }
 
-/** The tile's name: both the texts it shows, the title first ("Vendaloo, Play Now"). */
+/** The tile's name: both the texts it shows, the title first ("Sounds, Play Now"). */
 export function tileName(item: DashboardItem): string {
   const subtitle = item.subtitle.trim();
   return subtitle === '' ? item.title : `${item.title}, ${subtitle}`;

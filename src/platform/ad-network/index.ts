@@ -18,6 +18,6 @@ export function setBrowserTestNetwork(on: boolean): void {
  * The ad network's native SDK on phones; in a browser none, or the test network when switched on.
  * The browser side is bundled, not fetched: start-up waits for the network's initialisation.
  */
-export const AdNetwork = registerPlugin<AdNetworkPlugin>('VendalooAdNetwork', {
+export const AdNetwork = registerPlugin<AdNetworkPlugin>('TessaroAdNetwork', {
   web: () => new AdNetworkWeb(browserTestNetwork),
 });

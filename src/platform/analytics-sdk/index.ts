@@ -4,7 +4,7 @@ import type { AnalyticsSdkPlugin } from './definitions';
 
 export * from './definitions';
 
-const AnalyticsSdk = registerPlugin<AnalyticsSdkPlugin>('VendalooAnalyticsSdk', {
+const AnalyticsSdk = registerPlugin<AnalyticsSdkPlugin>('TessaroAnalyticsSdk', {
   web: () => import('./web').then((m) => new m.AnalyticsSdkWeb()),
 });
 

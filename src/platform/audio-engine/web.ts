@@ -24,7 +24,8 @@ import {
 
 type EngineState = EngineStateFields;
 
-const audioCacheName = 'vendaloo-audio-v1';
+/** The app's own cache of network clips, named by its application id. */
+const audioCacheName = `${import.meta.env.TESSARO_APPLICATION_ID}-audio-v1`;
 
 /** Where the element should load `source` from. */
 export async function playableUrl(source: AudioSource<unknown>): Promise<string> {

@@ -6,6 +6,6 @@ export * from './definitions';
 
 export const FileWriter: FileWriterPlugin = Capacitor.isNativePlatform()
   ? new FileWriterNative()
-  : registerPlugin<FileWriterPlugin>('VendalooFileWriter', {
+  : registerPlugin<FileWriterPlugin>('TessaroFileWriter', {
       web: () => import('./web').then((m) => new m.FileWriterWeb()),
     });

@@ -7,7 +7,7 @@ export * from './definitions';
 /** The native plugin on phones (same API), our own browser implementation on the web. */
 export const MediaSession: MediaSessionPlugin = Capacitor.isNativePlatform()
   ? NativeMediaSession
-  : registerPlugin<MediaSessionPlugin>('VendalooMediaSession', {
+  : registerPlugin<MediaSessionPlugin>('TessaroMediaSession', {
       web: () => import('./web').then((m) => new m.MediaSessionWeb()),
     });
 

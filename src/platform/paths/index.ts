@@ -6,6 +6,6 @@ export * from './definitions';
 
 export const PathProvider: PathProviderPlugin = Capacitor.isNativePlatform()
   ? new PathProviderNative()
-  : registerPlugin<PathProviderPlugin>('VendalooPathProvider', {
+  : registerPlugin<PathProviderPlugin>('TessaroPathProvider', {
       web: () => import('./web').then((m) => new m.PathProviderWeb()),
     });

@@ -6,6 +6,6 @@ export * from './definitions';
 
 export const PermissionRequester: PermissionRequesterPlugin = Capacitor.isNativePlatform()
   ? new PermissionRequesterNative()
-  : registerPlugin<PermissionRequesterPlugin>('VendalooPermissions', {
+  : registerPlugin<PermissionRequesterPlugin>('TessaroPermissions', {
       web: () => import('./web').then((m) => new m.PermissionRequesterWeb()),
     });

@@ -5,7 +5,7 @@
 
 /** A file to share, with its content. */
 export interface SharedFile {
-  /** The name the receiving app sees ("Vendaloo Sound 3.mp3"). */
+  /** The name the receiving app sees ("Party Sound 3.mp3"). */
   readonly name: string;
   readonly bytes: Uint8Array<ArrayBuffer>;
   /** Its media type ("audio/mpeg"). */

@@ -6,7 +6,7 @@ export * from './definitions';
 
 export const TempFiles: TempFilesPlugin = Capacitor.isNativePlatform()
   ? new TempFilesNative()
-  : registerPlugin<TempFilesPlugin>('VendalooTempFiles', {
+  : registerPlugin<TempFilesPlugin>('TessaroTempFiles', {
       web: () => import('./web').then((m) => new m.TempFilesWeb()),
     });
 

@@ -15,7 +15,7 @@ const statusIndex: Readonly<Record<AppTrackingStatus, number>> = {
 };
 
 /** On iOS the system prompt through the tracking-transparency plugin; elsewhere unavailable. */
-export const Tracking = registerPlugin<TrackingPlugin>('VendalooTracking', {
+export const Tracking = registerPlugin<TrackingPlugin>('TessaroTracking', {
   web: () => import('./web').then((m) => new m.TrackingWeb()),
   ios: {
     requestTrackingAuthorization: async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../config/records';
-import { buildAppConfig, routes } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
+import { routes } from '../../config/testing';
 import { captureDebugLog } from '../../config/debugLog';
 import { FakeAdNetwork } from '../../platform/ad-network/fake';
 import { RecordingAnalytics } from '../analytics/fake';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
 import { analyticsSdk } from '../../platform/analytics-sdk';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk/fake';
 import { AnalyticsLogger, EventStatusRangeError, packParams } from './AnalyticsLogger';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/records';
-import { buildAppConfig } from '../../config/vendaloo';
+import { buildAppConfig } from '../../config/appConfig';
 import { captureDebugLog } from '../../config/debugLog';
 import type { PlatformName } from '../../platform/app-shell';
 import { analyticsSdk } from '../../platform/analytics-sdk';
