@@ -2,11 +2,12 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { loadSettings } from './settings.ts';
 import { appSetting } from './settingsFiles.ts';
 import { contentSecurityPolicy, policySourcesOf } from './scripts/csp-plugin.ts';
 import { fontFaces } from './scripts/font-faces-plugin.ts';
+import { webIcons, webIconsOf } from './scripts/icons/web-icons-plugin.ts';
 import { loadAppFolder, AppFolderError, type AppFolder } from './scripts/app/loadApp.ts';
 import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 import { startPagePlugin } from './scripts/app/startPage.ts';
@@ -41,6 +42,7 @@ const { module: manifestModule } = await runnerImport<typeof import('./src/confi
   { configFile: false, logLevel: 'error', define: appDefines, plugins: [appFolderPlugin(app)] },
 );
 const manifest = manifestModule.thisAppManifest();
+const icons = webIconsOf(manifest.icons, manifestModule.appleTouchIcon);
 const startPage = manifestModule.thisAppStartPage();
 const networkClipUrls = networkClipUrlsOf(manifestModule.thisAppConfig());
 
@@ -91,6 +93,7 @@ export default defineConfig({
     startPagePlugin(startPage),
     startUpCompileHint(),
     fontFaces(app.data, root),
+    webIcons(join(app.dir, 'icon.png'), icons),
     contentSecurityPolicy(policySourcesOf(settings, networkClipUrls)),
     integrity.plugin,
     hostHeaders(),

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultArtworkAsset, errorPageAsset } from '../src/config/templateAssets';
 import { appleTouchIcon, manifestIcons } from '../src/config/webManifest';
+import { drawWebIcons, webIconsOf } from './icons/web-icons-plugin';
 
 /** The pictures the asset generator draws for Vendaloo's folder. */
 const imageAssets = {
@@ -18,12 +19,22 @@ const imageAssets = {
   ],
 };
 
-/** An asset: the app's own under apps/vendaloo, the template's under assets. */
+/** The installed app's icons, as the build draws them from Vendaloo's picture. */
+let icons: Map<string, Buffer>;
+beforeAll(async () => {
+  icons = await drawWebIcons(
+    join(process.cwd(), 'apps/vendaloo/icon.png'),
+    webIconsOf(manifestIcons, appleTouchIcon),
+  );
+});
+
+/** An asset: the app's own under apps/vendaloo, the template's under assets, icons as drawn. */
 const asset = (key: string) =>
   new Uint8Array(
-    readFileSync(
-      join(process.cwd(), key.startsWith('downloaded_assets/') ? 'apps/vendaloo' : 'assets', key),
-    ),
+    icons.get(key) ??
+      readFileSync(
+        join(process.cwd(), key.startsWith('downloaded_assets/') ? 'apps/vendaloo' : 'assets', key),
+      ),
   );
 
 /** Width and height from a PNG's IHDR chunk, or undefined for anything else. */

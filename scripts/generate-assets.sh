@@ -240,6 +240,5 @@ mkdir -p assets/packages/audio_utilities/assets
   -draw 'translate 512,512 scale 1.45,1.45 translate -425,-560
     arc 420,470 540,650 -60,60 arc 440,420 600,700 -60,60' \
   "${strip_png[@]}" apps/vendaloo/icon.png
-bash scripts/generate-icons.sh
 
 echo "generate-assets: done"

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readAppIdentity } from '../app/identity';
 import {
   ShellEditError,
+  type ShellIdentity,
   editAppGradle,
   editInfoPlist,
   editManifest,
@@ -12,11 +14,14 @@ import {
 
 const root = join(import.meta.dirname, '..', '..');
 
+/** Any app's: the values come from the identity, not from the default app. */
+const identity: ShellIdentity = { appName: 'Tin & Drum', versionName: '2.0.1', versionCode: 7 };
+
 describe('the edits made to freshly generated shells', () => {
   it('sets the version in the app module', () => {
     const template = 'defaultConfig {\n    versionCode 1\n    versionName "1.0"\n}\n';
-    expect(editAppGradle(template)).toBe(
-      'defaultConfig {\n    versionCode 1123\n    versionName "3.5"\n}\n',
+    expect(editAppGradle(template, identity)).toBe(
+      'defaultConfig {\n    versionCode 7\n    versionName "2.0.1"\n}\n',
     );
   });
 
@@ -50,19 +55,19 @@ describe('the edits made to freshly generated shells', () => {
     const template =
       'Debug = {\n\tCURRENT_PROJECT_VERSION = 1;\n\tMARKETING_VERSION = 1.0;\n};\n' +
       'Release = {\n\tCURRENT_PROJECT_VERSION = 1;\n\tMARKETING_VERSION = 1.0;\n};\n';
-    expect(editPbxproj(template)).toBe(
-      'Debug = {\n\tCURRENT_PROJECT_VERSION = 1123;\n\tMARKETING_VERSION = 3.5;\n};\n' +
-        'Release = {\n\tCURRENT_PROJECT_VERSION = 1123;\n\tMARKETING_VERSION = 3.5;\n};\n',
+    expect(editPbxproj(template, identity)).toBe(
+      'Debug = {\n\tCURRENT_PROJECT_VERSION = 7;\n\tMARKETING_VERSION = 2.0.1;\n};\n' +
+        'Release = {\n\tCURRENT_PROJECT_VERSION = 7;\n\tMARKETING_VERSION = 2.0.1;\n};\n',
     );
   });
 
   it('adds audio as a background mode and the tracking prompt text to Info.plist', () => {
     const template =
       '<plist version="1.0">\n<dict>\n\t<key>A</key>\n\t<true/>\n</dict>\n</plist>\n';
-    expect(editInfoPlist(template)).toBe(
+    expect(editInfoPlist(template, identity)).toBe(
       '<plist version="1.0">\n<dict>\n\t<key>A</key>\n\t<true/>\n' +
         '\t<key>NSUserTrackingUsageDescription</key>\n' +
-        '\t<string>Vendaloo asks so that its ads can fit your interests.</string>\n' +
+        '\t<string>Tin &amp; Drum asks so that its ads can fit your interests.</string>\n' +
         '\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>audio</string>\n\t</array>\n' +
         '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n' +
         ['http', 'https', 'mailto', 'tel', 'sms', 'market']
@@ -96,26 +101,31 @@ describe('the edits made to freshly generated shells', () => {
   });
 
   it('adds the queries to a plist that already has its background mode', () => {
-    const earlier = editInfoPlist('<dict>\n\t<key>UIBackgroundModes</key>\n</dict>\n</plist>\n');
+    const earlier = editInfoPlist(
+      '<dict>\n\t<key>UIBackgroundModes</key>\n</dict>\n</plist>\n',
+      identity,
+    );
     expect(earlier.match(/LSApplicationQueriesSchemes/g)).toHaveLength(1);
-    expect(editInfoPlist(earlier)).toBe(earlier);
+    expect(editInfoPlist(earlier, identity)).toBe(earlier);
   });
 
   it.each([
-    ['app module', () => editAppGradle('versionName "1.0"')],
+    ['app module', () => editAppGradle('versionName "1.0"', identity)],
     ['manifest', () => editManifest('<manifest>\n</manifest>\n')],
-    ['project', () => editPbxproj('MARKETING_VERSION = 1.0;')],
-    ['Info.plist', () => editInfoPlist('<dict>')],
+    ['project', () => editPbxproj('MARKETING_VERSION = 1.0;', identity)],
+    ['Info.plist', () => editInfoPlist('<dict>', identity)],
   ])('a %s the template no longer matches fails instead of going unedited', (_name, edit) => {
     expect(edit).toThrow(ShellEditError);
   });
 
+  // The committed shells are the default app's.
+  const vendaloo = readAppIdentity(join(root, 'apps/vendaloo'));
   const committed = Object.entries(shellEdits).flatMap(([, edits]) => edits);
   it.each(committed.map((e) => [e.file, e] as const))(
     'the committed %s already carries its edit, and a second run changes nothing',
     (file, edit) => {
       const text = readFileSync(join(root, file), 'utf8');
-      expect(edit.apply(text)).toBe(text);
+      expect(edit.apply(text, vendaloo)).toBe(text);
     },
   );
 });

@@ -1,19 +1,19 @@
 /**
- * What this app changes in the projects the Capacitor CLI generates: version, permissions and
- * background modes. Each edit is a text transformation that leaves an already edited file as it
- * is, so the edits can be applied after `cap add` and checked against the committed shells.
+ * What the template changes in the projects the Capacitor CLI generates: the app's version, the
+ * permissions, declared schemes and background modes its features need, the tracking prompt's
+ * reason. Each edit is a text transformation that leaves an already edited file as it is, so the
+ * edits can be applied after `cap add` and checked against the committed shells.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appFolderOf } from '../../settingsFiles.ts';
-import { readAppIdentity } from '../app/identity.ts';
+import type { Platform } from './shellPlace.ts';
 
-// The CLI and these scripts run in the project root.
-const {
-  appName: productName,
-  versionCode,
-  versionName,
-} = readAppIdentity(appFolderOf(process.cwd(), process.env));
+/** What of an app's identity the shells carry beyond the CLI's own application id and name. */
+export interface ShellIdentity {
+  readonly appName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+}
 
 export class ShellEditError extends Error {
   constructor(file: string, what: string) {
@@ -23,9 +23,9 @@ export class ShellEditError extends Error {
 }
 
 export interface ShellEdit {
-  /** Path under the project root. */
+  /** Path under the folder that holds the platforms' folders. */
   readonly file: string;
-  readonly apply: (text: string) => string;
+  readonly apply: (text: string, identity: ShellIdentity) => string;
 }
 
 function replaceOrFail(text: string, pattern: RegExp, replacement: string, file: string): string {
@@ -35,7 +35,7 @@ function replaceOrFail(text: string, pattern: RegExp, replacement: string, file:
 
 const gradleFile = 'android/app/build.gradle';
 
-export function editAppGradle(text: string): string {
+export function editAppGradle(text: string, { versionCode, versionName }: ShellIdentity): string {
   const withCode = replaceOrFail(
     text,
     /versionCode \d+/,
@@ -114,7 +114,7 @@ export function editManifest(text: string): string {
 
 const pbxprojFile = 'ios/App/App.xcodeproj/project.pbxproj';
 
-export function editPbxproj(text: string): string {
+export function editPbxproj(text: string, { versionCode, versionName }: ShellIdentity): string {
   const withVersion = replaceOrFail(
     text,
     /MARKETING_VERSION = [^;]+;/g,
@@ -131,17 +131,23 @@ export function editPbxproj(text: string): string {
 
 const plistFile = 'ios/App/App/Info.plist';
 
-export const trackingUsageDescription = `${productName} asks so that its ads can fit your interests.`;
+export const trackingUsageDescription = (appName: string): string =>
+  `${appName} asks so that its ads can fit your interests.`;
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 /** Keys added to Info.plist: the tracking prompt's reason and playback with the screen locked. */
-export const plistAdditions = [
-  '\t<key>NSUserTrackingUsageDescription</key>',
-  `\t<string>${trackingUsageDescription}</string>`,
-  '\t<key>UIBackgroundModes</key>',
-  '\t<array>',
-  '\t\t<string>audio</string>',
-  '\t</array>',
-].join('\n');
+export const plistAdditions = (appName: string): string =>
+  [
+    '\t<key>NSUserTrackingUsageDescription</key>',
+    `\t<string>${escapeXml(trackingUsageDescription(appName))}</string>`,
+    '\t<key>UIBackgroundModes</key>',
+    '\t<array>',
+    '\t\t<string>audio</string>',
+    '\t</array>',
+  ].join('\n');
 
 /** The schemes the launcher may ask about (see `externalSchemes`). */
 export const plistQueriesSchemes = [
@@ -160,15 +166,16 @@ function appendToPlist(text: string, additions: string): string {
   );
 }
 
-export function editInfoPlist(text: string): string {
+export function editInfoPlist(text: string, { appName }: ShellIdentity): string {
   let out = text;
-  if (!out.includes('<key>UIBackgroundModes</key>')) out = appendToPlist(out, plistAdditions);
+  if (!out.includes('<key>UIBackgroundModes</key>'))
+    out = appendToPlist(out, plistAdditions(appName));
   if (!out.includes('<key>LSApplicationQueriesSchemes</key>'))
     out = appendToPlist(out, plistQueriesSchemes);
   return out;
 }
 
-export const shellEdits: Readonly<Record<'android' | 'ios', readonly ShellEdit[]>> = {
+export const shellEdits: Readonly<Record<Platform, readonly ShellEdit[]>> = {
   android: [
     { file: gradleFile, apply: editAppGradle },
     { file: manifestFile, apply: editManifest },
@@ -179,10 +186,10 @@ export const shellEdits: Readonly<Record<'android' | 'ios', readonly ShellEdit[]
   ],
 };
 
-/** Applies a platform's edits to its files under `root`. */
-export function applyShellEdits(root: string, platform: 'android' | 'ios'): void {
+/** Applies a platform's edits for the app `identity` to its files under `root`. */
+export function applyShellEdits(root: string, platform: Platform, identity: ShellIdentity): void {
   for (const edit of shellEdits[platform]) {
     const path = join(root, edit.file);
-    writeFileSync(path, edit.apply(readFileSync(path, 'utf8')));
+    writeFileSync(path, edit.apply(readFileSync(path, 'utf8'), identity));
   }
 }

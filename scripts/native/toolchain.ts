@@ -7,6 +7,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appFolderOf, appSetting } from '../../settingsFiles.ts';
+import { readAppIdentity } from '../app/identity.ts';
+import { splitAppArgument } from '../app/run.ts';
+import { ownShells, shellDirSetting } from './shellPlace.ts';
 
 export const projectRoot = join(import.meta.dirname, '..', '..');
 export const toolchainDir = join(projectRoot, 'native', 'toolchain');
@@ -65,18 +69,22 @@ export function cliNode(): string {
   );
 }
 
-/** Runs `cap <args>` in the project root; throws when it fails. */
-export function runCap(args: readonly string[]): void {
+/** Runs `cap <args>` in the project root, `env` added to the environment; throws when it fails. */
+export function runCap(args: readonly string[], env: NodeJS.ProcessEnv = {}): void {
   ensureToolchain();
-  run(cliNode(), [cliEntry, ...args], { cwd: projectRoot });
+  run(cliNode(), [cliEntry, ...args], { cwd: projectRoot, env });
 }
 
-export function run(command: string, args: readonly string[], options: { cwd: string }): void {
+export function run(
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env?: NodeJS.ProcessEnv },
+): void {
   const result = spawnSync(command, args, {
     cwd: options.cwd,
     stdio: 'inherit',
     // Run as in CI: the CLI then asks nothing and, in a terminal, sends no usage metrics.
-    env: { ...process.env, CI: 'true', npm_config_update_notifier: 'false' },
+    env: { ...process.env, ...options.env, CI: 'true', npm_config_update_notifier: 'false' },
   });
   if (result.error) throw result.error;
   if (result.status !== 0) {
@@ -86,7 +94,15 @@ export function run(command: string, args: readonly string[], options: { cwd: st
 
 if (process.argv[1] === import.meta.filename) {
   try {
-    runCap(process.argv.slice(2));
+    // `npm run cap -- --app <folder> open android` opens that app's own shells.
+    const { app, rest } = splitAppArgument(process.argv.slice(2));
+    const env: NodeJS.ProcessEnv = {};
+    if (app !== undefined) {
+      const dir = appFolderOf(projectRoot, { [appSetting]: app });
+      env[appSetting] = dir;
+      env[shellDirSetting] = ownShells(readAppIdentity(dir).applicationId).dir;
+    }
+    runCap(rest, env);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);

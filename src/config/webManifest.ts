@@ -28,7 +28,7 @@ export interface WebAppManifest {
   readonly icons: readonly ManifestIcon[];
 }
 
-/** The icon files under assets/icons/, written by scripts/generate-icons.sh. */
+/** The icon files the build draws from the app's picture (scripts/icons/web-icons-plugin.ts). */
 export const manifestIcons: readonly ManifestIcon[] = [
   { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
