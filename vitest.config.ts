@@ -8,8 +8,16 @@ import { loadAppFolder } from './scripts/app/loadApp.ts';
 import { appFolderPlugin, buildDefines } from './scripts/app/vitePlugin.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
-const settings = loadSettings({ ...process.env, TESSARO_SENTRY_SAMPLE_RATE: '1' });
-// The unit tests run against the app folder the settings name (the template's default app).
+/**
+ * The unit tests run against the fixture app made for them (fixtures/app), which uses what
+ * Vendaloo does not; Vendaloo's own content is held by the tests of its folder (apps/vendaloo).
+ */
+export const unitTestApp = 'fixtures/app';
+const settings = loadSettings({
+  ...process.env,
+  TESSARO_APP: unitTestApp,
+  TESSARO_SENTRY_SAMPLE_RATE: '1',
+});
 const app = loadAppFolder(settings[appSetting] ?? '', root);
 
 export default defineConfig({

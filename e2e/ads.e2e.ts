@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings';
 import { appSessions, enterDashboard, visiblePage, playerPage } from './support/app';
+import { vendaloo } from './support/apps';
 
-const settings = loadSettings();
+const { settings } = vendaloo;
 const builderHost = new URL(settings.TESSARO_BUILDER_BASE_URL!).host;
 const appIdentifier = settings.TESSARO_BUILDER_APP_IDENTIFIER!;
 const signingKey = settings.TESSARO_BUILDER_SIGNING_KEY!;
@@ -13,7 +13,7 @@ const query = (url: string): [string, string][] => [...new URL(url).searchParams
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 describe('advertising with the test ad network', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('pings at launch, paces interstitials over navigations, reports each impression', async () => {
     const pings: string[] = [];

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { appSessions, enterDashboard, waitFor, playerPage } from './support/app';
+import { vendaloo } from './support/apps';
 
 interface Manifest {
   clipsFolder: string;
@@ -14,9 +15,9 @@ interface Manifest {
 const manifest = JSON.parse(
   readFileSync(join(process.cwd(), 'scripts/assets-manifest.json'), 'utf8'),
 ) as Manifest;
-// The clips' asset keys: their path from the bundle's downloaded_assets/ on.
+/** A clip's key in the bundle: its path in Vendaloo's app folder. */
 const clipKey = (file: string) =>
-  `${manifest.clipsFolder.replace(/^.*?(?=downloaded_assets\/)/, '')}/${file}`;
+  relative(vendaloo.folder, join(process.cwd(), manifest.clipsFolder, file));
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 const expectedPicture = (n: number): string | null => {
   const name = manifest.clips[n - 1]?.expected;
@@ -24,7 +25,7 @@ const expectedPicture = (n: number): string | null => {
 };
 
 describe('shipped assets', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('every clip decodes in the browser as a short mono sound', async () => {
     const session = await app.open();
@@ -54,7 +55,7 @@ describe('shipped assets', () => {
 });
 
 describe('embedded track artwork', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   /** SHA-256 of the picture the player shows, or null while it shows none. */
   const shownPicture = (player: Locator) =>

@@ -6,7 +6,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { AxeResults } from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, visiblePage } from './support/app';
+import { fixture, fixtureRoutes as routes, vendaloo } from './support/apps';
 import { button, openList } from './support/player';
 
 const serious = (result: AxeResults): string[] =>
@@ -26,22 +27,44 @@ async function violations(page: Page): Promise<string[]> {
 const onTop = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
 
-describe('axe-core finds no serious or critical violation', () => {
-  const app = appSessions();
+describe('axe-core finds no serious or critical violation in Vendaloo', () => {
+  const app = appSessions(vendaloo);
 
-  it('on the splash cover, the dashboard and its search with and without results', async () => {
+  it('on the splash cover', async () => {
     const { page } = await app.open();
     expect(await violations(page), 'splash cover').toEqual([]);
+  });
+
+  it('on the test interstitial', async () => {
+    const { page } = await app.open({ variant: 'ads' });
+    await enterDashboard(page);
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    expect(await violations(page), 'test interstitial').toEqual([]);
+  });
+});
+
+describe('axe-core finds no serious or critical violation', () => {
+  const app = appSessions(fixture);
+
+  it('on the dashboard, its drawer and its search with and without results', async () => {
+    const { page } = await app.open();
     const main = await enterDashboard(page);
     await main.locator('.vl-dashboard-tile').first().waitFor();
     expect(await violations(page), 'dashboard').toEqual([]);
 
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = main.locator('.vl-drawer-root');
+    await expect.poll(() => drawer.getAttribute('data-open')).toBe('true');
+    expect(await violations(page), 'drawer').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.getAttribute('data-open')).toBe('false');
+
     await main.getByRole('button', { name: 'Search', exact: true }).click();
     const field = main.getByRole('textbox', { name: 'Search text' });
-    await field.fill('audio');
+    await field.fill('chimes');
     await main.locator('.vl-search-tile').first().waitFor();
     expect(await violations(page), 'search with results').toEqual([]);
-    await field.fill('Privacy Policy');
+    await field.fill('zzzz');
     await main.getByText('No matches found').waitFor();
     expect(await violations(page), 'search without results').toEqual([]);
   });
@@ -49,8 +72,8 @@ describe('axe-core finds no serious or critical violation', () => {
   it('on the player with its track list, speed menu, set-as menu and sleep sheet', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-    const player = onTop(page, routesUnderTest.player);
+    await main.getByRole('button', { name: fixture.tileName(routes.chimes), exact: true }).click();
+    const player = onTop(page, routes.chimes);
     await player.getByTestId('track-title').waitFor();
     await openList(player);
     // The list has grown into place.
@@ -80,8 +103,8 @@ describe('axe-core finds no serious or critical violation', () => {
   it('on the HTML page (and the document it shows) and the about page', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    const html = onTop(page, routesUnderTest.privacy);
+    await main.getByRole('button', { name: fixture.tileName(routes.guide), exact: true }).click();
+    const html = onTop(page, routes.guide);
     await html.locator('iframe').waitFor();
     await expect
       .poll(() =>
@@ -94,48 +117,58 @@ describe('axe-core finds no serious or critical violation', () => {
     const documentUrl = await html
       .locator('iframe')
       .evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? '');
-    expect(documentUrl).toContain('/downloaded_assets/custompage_1631105538_29142f9fee/');
+    expect(documentUrl).toContain(`/downloaded_assets${routes.guide}/`);
     await html.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'About' }).click();
+    await onTop(page, routes.home)
+      .getByRole('banner')
+      .getByRole('button', { name: 'About' })
+      .click();
     await visiblePage(page).locator('.vl-about').waitFor();
     expect(await violations(page), 'about page').toEqual([]);
 
     // The document the HTML page shows, as a page of its own.
     const documentPage = await page.context().newPage();
     await documentPage.goto(documentUrl);
-    expect(await violations(documentPage), 'privacy policy document').toEqual([]);
+    expect(await violations(documentPage), 'the HTML page’s document').toEqual([]);
   });
 
   it('on every other page while the now-playing bar shows the playing clip', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-    const player = onTop(page, routesUnderTest.player);
+    await main.getByRole('button', { name: fixture.tileName(routes.chimes), exact: true }).click();
+    const player = onTop(page, routes.chimes);
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await button(player, 'Back').click();
     const nowPlaying = (route: string) =>
       onTop(page, route).getByRole('region', { name: 'Now playing' });
-    await nowPlaying(routesUnderTest.main).locator('img').waitFor();
+    await nowPlaying(routes.home).locator('img').waitFor();
+    // Paused mid-way: the fixture's short clips would otherwise end, and the bar with them.
+    await nowPlaying(routes.home)
+      .getByRole('button', { name: /^Pause / })
+      .click();
+    await nowPlaying(routes.home)
+      .getByRole('button', { name: /^Play / })
+      .waitFor();
     expect(await violations(page), 'dashboard with the bar').toEqual([]);
 
-    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'About' }).click();
-    await nowPlaying(routesUnderTest.about).waitFor();
-    expect(await violations(page), 'about page with the bar').toEqual([]);
-    await onTop(page, routesUnderTest.about).getByRole('button', { name: 'Back' }).click();
+    await main.getByRole('button', { name: fixture.tileName(routes.radio), exact: true }).click();
+    await onTop(page, routes.radio).getByTestId('track-title').waitFor();
+    await nowPlaying(routes.radio).waitFor();
+    expect(await violations(page), 'the other player with the bar').toEqual([]);
+    // A page with the drawer has no back arrow: the system's back.
+    await page.goBack();
+    await main.waitFor();
 
-    await onTop(page, routesUnderTest.main).getByRole('button', { name: 'Privacy Policy' }).click();
-    const html = onTop(page, routesUnderTest.privacy);
-    await html.locator('iframe').waitFor();
-    await nowPlaying(routesUnderTest.privacy).waitFor();
+    await main.getByRole('button', { name: fixture.tileName(routes.guide), exact: true }).click();
+    await onTop(page, routes.guide).locator('iframe').waitFor();
+    await nowPlaying(routes.guide).waitFor();
     expect(await violations(page), 'HTML page with the bar').toEqual([]);
-  });
+    await onTop(page, routes.guide).getByRole('button', { name: 'Back', exact: true }).click();
 
-  it('on the test interstitial', async () => {
-    const { page } = await app.open({ variant: 'ads' });
-    await enterDashboard(page);
-    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
-    expect(await violations(page), 'test interstitial').toEqual([]);
+    await main.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await nowPlaying(routes.about).waitFor();
+    expect(await violations(page), 'about page with the bar').toEqual([]);
   });
 });

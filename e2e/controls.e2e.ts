@@ -6,18 +6,18 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { configuredPage } from './support/appFolder';
+import { appSessions, enterDashboard, shownRoute, visiblePage } from './support/app';
 import {
-  appSessions,
-  enterDashboard,
-  shownRoute,
-  routesUnderTest,
-  visiblePage,
-} from './support/app';
+  fixture,
+  fixtureRoutes,
+  vendaloo,
+  vendalooRoutes,
+  type AppUnderTest,
+} from './support/apps';
 import { describeControls, measureControls, shortfalls, tabStops } from './support/controls';
 import { button, openList, speedButton } from './support/player';
 
-const titleOf = (route: string): string => configuredPage(route)?.title ?? route;
+const titleOf = (app: AppUnderTest, route: string): string => app.page(route).title;
 
 /**
  * The shortfalls of every control the Tab order (in a menu, the arrow keys) reaches from where
@@ -63,14 +63,15 @@ async function walkPage(page: Page, screen: string): Promise<string[]> {
 }
 
 describe('every control is finger-sized and shows the app’s focus ring', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
+  const vendalooApp = appSessions(vendaloo);
 
   it('on the splash cover, the dashboard and the open search with its results', async () => {
-    const { page } = await app.open();
+    const { page } = await vendalooApp.open();
     const found = await walk(page, 'splash cover');
 
     await page.keyboard.press('Enter');
-    const main = shownRoute(page, routesUnderTest.main);
+    const main = shownRoute(page, vendalooRoutes.main);
     await main.locator('.vl-dashboard-tile').first().waitFor();
     found.push(...(await walkPage(page, 'dashboard')));
 
@@ -78,7 +79,7 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     await page.keyboard.type('audio');
     await main
       .getByRole('region', { name: 'Search results' })
-      .getByRole('button', { name: titleOf(routesUnderTest.player) })
+      .getByRole('button', { name: titleOf(vendaloo, vendalooRoutes.player) })
       .waitFor();
     found.push(...(await walk(page, 'search with results')));
     expect(found).toEqual([]);
@@ -88,10 +89,9 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     const { page } = await app.open();
     const main = await enterDashboard(page);
     await main
-      .getByRole('button', { name: titleOf(routesUnderTest.player) })
-      .first()
+      .getByRole('button', { name: fixture.tileName(fixtureRoutes.chimes), exact: true })
       .click();
-    const player = shownRoute(page, routesUnderTest.player);
+    const player = shownRoute(page, fixtureRoutes.chimes);
     await player.getByTestId('track-title').waitFor();
     await openList(player);
     const found = await walkPage(page, 'player with the track list');
@@ -124,42 +124,58 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     const { page } = await app.open();
     const main = await enterDashboard(page);
     await main
-      .getByRole('button', { name: titleOf(routesUnderTest.player) })
-      .first()
+      .getByRole('button', { name: fixture.tileName(fixtureRoutes.chimes), exact: true })
       .click();
-    const player = shownRoute(page, routesUnderTest.player);
+    const player = shownRoute(page, fixtureRoutes.chimes);
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await button(player, 'Back').click();
-    await main.getByRole('region', { name: 'Now playing' }).waitFor();
+    const bar = main.getByRole('region', { name: 'Now playing' });
+    // Paused mid-way, so that the fixture's short clips do not end (and the bar with them) while
+    // the walk goes on.
+    await bar.getByRole('button', { name: /^Pause / }).click();
+    await bar.getByRole('button', { name: /^Play / }).waitFor();
     const found = await walkPage(page, 'dashboard with the now-playing bar');
 
-    await main.getByRole('button', { name: 'About' }).click();
-    const about = shownRoute(page, routesUnderTest.about);
+    await main.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const about = shownRoute(page, fixtureRoutes.about);
     await about.getByRole('region', { name: 'Now playing' }).waitFor();
     found.push(...(await walkPage(page, 'about page with the now-playing bar')));
     expect(found).toEqual([]);
   });
 
-  it('on the privacy page with its document, a document linked from it, and the about page', async () => {
+  it('on the HTML page with its document, a document linked from it, and the about page', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: titleOf(routesUnderTest.privacy) }).click();
-    const html = shownRoute(page, routesUnderTest.privacy);
+    await main
+      .getByRole('button', { name: fixture.tileName(fixtureRoutes.guide), exact: true })
+      .click();
+    const html = shownRoute(page, fixtureRoutes.guide);
     const document = html.frameLocator('iframe');
     await document.locator('a').first().waitFor();
-    const found = await walkPage(page, 'privacy page');
+    const found = await walkPage(page, 'HTML page');
 
     // The first link to another document of the same page opens it as a page of its own.
-    const folder = routesUnderTest.privacy.slice(1);
+    const folder = fixtureRoutes.guide.slice(1);
     await document.locator(`a[href*="${folder}/"]`).first().click();
     await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('anonymous');
     await visiblePage(page).frameLocator('iframe').locator('a').first().waitFor();
     found.push(...(await walkPage(page, 'linked document')));
 
-    await visiblePage(page).getByRole('button', { name: 'About' }).click();
-    await shownRoute(page, routesUnderTest.about).locator('.vl-about').waitFor();
+    await visiblePage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await shownRoute(page, '/about').locator('.vl-about').waitFor();
     found.push(...(await walkPage(page, 'about page')));
+    expect(found).toEqual([]);
+  });
+
+  it('on a dashboard with the drawer, and in the open drawer', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.locator('.vl-dashboard-tile').first().waitFor();
+    const found = await walkPage(page, 'dashboard with the drawer');
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => main.locator('.vl-drawer-root').getAttribute('data-open')).toBe('true');
+    found.push(...(await walk(page, 'drawer')));
     expect(found).toEqual([]);
   });
 });

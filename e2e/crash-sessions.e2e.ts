@@ -1,27 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
-import { sentryIngest, sessionsOf, type SentrySession } from './support/sentry';
+import { appSessions, enterDashboard, visiblePage } from './support/app';
+import { fixture } from './support/apps';
+import { sentryIngestOf, sessionsOf, type SentrySession } from './support/sentry';
+
+const main = fixture.mainRoute;
 
 const onTop = (page: Page): Promise<string | null> => visiblePage(page).getAttribute('data-route');
 
 /** Opens every page a tile of the main dashboard leads to, and About, going back after each. */
 async function walk(page: Page): Promise<number> {
-  const main = visiblePage(page);
-  const tiles = main.locator('.vl-dashboard-tile[data-kind="button"]');
+  const tiles = visiblePage(page).locator('.vl-dashboard-tile[data-kind="button"]');
   const count = await tiles.count();
   const opened: string[] = [];
   for (let i = 0; i < count; i++) {
     await visiblePage(page).locator('.vl-dashboard-tile[data-kind="button"]').nth(i).click();
-    await expect.poll(() => onTop(page)).not.toBe(routesUnderTest.main);
+    await expect.poll(() => onTop(page)).not.toBe(main);
     opened.push((await onTop(page)) ?? '');
     await page.goBack();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+    await expect.poll(() => onTop(page)).toBe(main);
   }
-  await visiblePage(page).getByRole('button', { name: 'About' }).click();
-  await expect.poll(() => onTop(page)).toBe(routesUnderTest.about);
+  await visiblePage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => onTop(page)).toBe('/about');
   await page.goBack();
-  await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+  await expect.poll(() => onTop(page)).toBe(main);
   return opened.length + 1;
 }
 
@@ -38,14 +40,14 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 describe('crash-report sessions', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('are one per launch however many pages are opened, and one more after a while away', async () => {
     const sessions: SentrySession[] = [];
     const session = await app.open({
       before: async (page) => {
         await page.clock.install();
-        await page.route(sentryIngest, async (route) => {
+        await page.route(sentryIngestOf(fixture), async (route) => {
           sessions.push(...sessionsOf(route.request()));
           await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
         });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, playerPage, visiblePage } from './support/app';
+import { fixture, fixtureRoutes, vendaloo, type AppUnderTest } from './support/apps';
 import type { Variant } from './support/global-setup';
 import { speedButton } from './support/player';
 
-const policyPath = `downloaded_assets${routesUnderTest.privacy}/index.html`;
+const policyPath = `downloaded_assets${fixtureRoutes.guide}/index.html`;
+const guideTile = fixture.tileName(fixtureRoutes.guide);
 const policyMeta = 'meta[http-equiv="Content-Security-Policy"]';
 
 /**
@@ -39,19 +41,36 @@ const injected = `<script>top.document.documentElement.dataset.injected = 'ran';
 const injectedMark = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => document.documentElement.dataset.injected);
 
-describe('content security policy', () => {
-  const app = appSessions();
+/** One app's build, and the links of its HTML page's document to a second one. */
+type Journey = [name: string, app: AppUnderTest, variant: Variant, second: string, title: string];
 
-  it.each<Variant>(['app', 'ads'])(
-    'every screen of the %s build runs without a single violation',
-    async (variant) => {
+/** The hosts a build reports to, from its settings. */
+const reportHosts = (app: AppUnderTest): string[] =>
+  [app.settings.TESSARO_BUILDER_BASE_URL ?? '', app.settings.TESSARO_SENTRY_DSN ?? '']
+    .map((url) => new URL(url).host)
+    .sort();
+
+describe('content security policy', () => {
+  const app = appSessions(fixture);
+  const vendalooApp = appSessions(vendaloo);
+
+  it.each<Journey>([
+    ['the fixture', fixture, 'app', '#link-second', '#second-title'],
+    ['Vendaloo with test ads', vendaloo, 'ads', '#link-terms', '#terms-title'],
+  ])(
+    'every screen of %s runs without a single violation',
+    async (_name, under, variant, secondLink, secondTitle) => {
       const answered: string[] = [];
-      const session = await app.open({
+      const sessions = under === fixture ? app : vendalooApp;
+      const [player1] = under.pagesOf('audioPlayer');
+      const [html] = under.pagesOf('customPage');
+      if (!player1 || !html) throw new Error(`${under.name} has no player or HTML page`);
+      const session = await sessions.open({
         variant,
         before: async (page) => {
           await recordViolations(page);
           // Allowed by the policy, answered here: the ping and the crash reports.
-          for (const host of ['stats.tessaro-builder.example', 'o951338.ingest.sentry.io']) {
+          for (const host of reportHosts(under)) {
             await page.route(`https://${host}/**`, (route) => {
               answered.push(host);
               return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
@@ -73,17 +92,17 @@ describe('content security policy', () => {
 
       // Search, typed, leads to the player.
       await main.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
-      await page.keyboard.type('audio');
-      await main.locator('.vl-search-tile').click();
+      await page.keyboard.type(player1.searchKeywords[0] ?? '');
+      await main.locator('.vl-search-tile').first().click();
 
       // The player: a clip plays, its picture shows, menus and sheets open.
-      const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      const player = playerPage(page);
       await player.getByTestId('track-title').waitFor();
       await player.getByRole('button', { name: 'Play', exact: true }).click();
       await player.locator('.vl-artwork-img').waitFor({ timeout: 10000 });
       await player.getByRole('button', { name: 'Next', exact: true }).click();
       await player.getByRole('button', { name: 'Track list', exact: true }).click();
-      await player.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(4).click();
+      await player.getByRole('list', { name: 'Tracks' }).getByRole('button').last().click();
       await speedButton(player).click();
       await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
       await player.getByRole('button', { name: 'Sleep timer' }).click();
@@ -95,10 +114,10 @@ describe('content security policy', () => {
       await main.locator('.vl-search-list').waitFor({ state: 'detached' });
 
       // The web view: its document, a second one, and the error page.
-      await main.getByRole('button', { name: 'Privacy Policy' }).click();
+      await main.getByRole('button', { name: under.tileName(html.route), exact: true }).click();
       const frame = visiblePage(page).frameLocator('iframe');
-      await frame.locator('#link-terms').click();
-      await visiblePage(page).frameLocator('iframe').locator('#terms-title').waitFor();
+      await frame.locator(secondLink).click();
+      await visiblePage(page).frameLocator('iframe').locator(secondTitle).waitFor();
       await page.goBack();
       await visiblePage(page).frameLocator('iframe').locator('#link-missing').click();
       await visiblePage(page).frameLocator('iframe').locator('#error-title').waitFor();
@@ -106,8 +125,8 @@ describe('content security policy', () => {
       await page.goBack();
 
       // About.
-      await visiblePage(page).getByRole('button', { name: 'About' }).click();
-      await page.locator(`[data-route="${routesUnderTest.about}"]`).waitFor();
+      await visiblePage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+      await page.locator('[data-route="/about"]').waitFor();
       await page.goBack();
 
       // A crash report goes out.
@@ -118,7 +137,7 @@ describe('content security policy', () => {
       });
       await expect
         .poll(() => [...new Set(answered)].sort(), { timeout: 15000 })
-        .toEqual(['o951338.ingest.sentry.io', 'stats.tessaro-builder.example']);
+        .toEqual(reportHosts(under));
 
       expect(await violations(page)).toEqual([]);
       expect(policyMessages(session.errors)).toEqual([]);
@@ -159,9 +178,9 @@ describe('content security policy', () => {
     });
     const { page, context, baseUrl } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Privacy Policy' }).click();
+    await main.getByRole('button', { name: guideTile, exact: true }).click();
     const frame = visiblePage(page).frameLocator('iframe');
-    await frame.locator('#link-terms').waitFor();
+    await frame.locator('#link-second').waitFor();
     await expect(frame.locator(policyMeta).getAttribute('content')).resolves.toContain(
       "script-src 'none'",
     );
@@ -171,7 +190,7 @@ describe('content security policy', () => {
     const alone = await context.newPage();
     await recordViolations(alone);
     await alone.goto(new URL(policyPath, baseUrl).href);
-    await alone.locator('#link-terms').waitFor();
+    await alone.locator('#link-second').waitFor();
     await expect(injectedMark(alone)).resolves.toBeUndefined();
     expect(await violations(alone)).toEqual([expect.stringMatching(/^script-src-elem inline at/)]);
   });

@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, visiblePage } from './support/app';
+import { fixture, fixtureRoutes as routes } from './support/apps';
 import { headersFromFile, headersFromHtaccess, parseHeadersFile } from './support/hostHeaders';
 import { serveDir } from './support/serve';
 
@@ -44,7 +45,7 @@ describe('the headers the build asks its host to send', () => {
     [
       'a document of the web view',
       'no-cache',
-      () => `/downloaded_assets${routesUnderTest.privacy}/index.html`,
+      () => `/downloaded_assets${routes.guide}/index.html`,
     ],
   ])('%s: framed by the app only, Cache-Control %s', (_what, cacheControl, path) => {
     const headers = headersFromFile(headersRules(), path());
@@ -67,7 +68,7 @@ describe('the headers the build asks its host to send', () => {
 });
 
 describe('a host sending them', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it.each<[served: string, framed: boolean, hostHeaders: boolean]>([
     ['with the build headers', false, true],
@@ -83,7 +84,9 @@ describe('a host sending them', () => {
         const { page, context } = session;
         // The app's own web view: a document of the app inside the app.
         const main = await enterDashboard(page);
-        await main.getByRole('button', { name: 'Privacy Policy' }).click();
+        await main
+          .getByRole('button', { name: fixture.tileName(routes.guide), exact: true })
+          .click();
         await visiblePage(page).frameLocator('iframe').locator('#link-player').waitFor();
 
         // Another site: another origin, on this machine too.
@@ -98,7 +101,7 @@ describe('a host sending them', () => {
         await other.goto(siteUrl);
         const frame = other.frameLocator('iframe');
         if (framed) {
-          await frame.locator(`[data-route="${routesUnderTest.splash}"]`).waitFor();
+          await frame.locator(`[data-route="${fixture.initialRoute}"]`).waitFor();
         } else {
           await expect
             .poll(() => other.frames().map((f) => f.url()))

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Route } from 'playwright-core';
-import {
-  appSessions,
-  enterDashboard,
-  routesUnderTest,
-  visiblePage,
-  type OpenOptions,
-} from './support/app';
-import { eventsOf } from './support/sentry';
+import { appSessions, enterDashboard, visiblePage, type OpenOptions } from './support/app';
+import { fixture, fixtureRoutes as routes } from './support/apps';
+import { eventsOf, sentryIngestOf } from './support/sentry';
 
-const policyPath = `/downloaded_assets${routesUnderTest.privacy}/index.html`;
-const termsPath = `/downloaded_assets${routesUnderTest.privacy}/terms.html`;
-const belowPolicy = [routesUnderTest.splash, routesUnderTest.main, routesUnderTest.privacy];
+// The fixture's guide: a document of links around the app and out of it, and a second one.
+const guide = fixture.page(routes.guide);
+const policyPath = `/downloaded_assets${routes.guide}/index.html`;
+const termsPath = `/downloaded_assets${routes.guide}/faq.html`;
+const belowPolicy = [routes.home, routes.guide];
 
 /** Records every address the launcher hands over (window.open for web links, a link click else). */
 async function recordLaunches(page: Page): Promise<string[]> {
@@ -52,8 +49,8 @@ function addRelativeTermsLink(page: Page): Promise<void> {
     const doc = frame.contentDocument!;
     const link = doc.createElement('a');
     link.id = 'link-relative';
-    link.href = 'terms.html';
-    link.textContent = 'terms, relative';
+    link.href = 'faq.html';
+    link.textContent = 'questions, relative';
     doc.body.prepend(link);
   });
 }
@@ -73,21 +70,21 @@ function routeStack(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 }
 
-describe('privacy policy page', () => {
-  const app = appSessions();
+describe('HTML page', () => {
+  const app = appSessions(fixture);
 
-  /** Opens the app and the policy from its dashboard tile. */
+  /** Opens the app and the guide from its dashboard tile. */
   async function startOnPolicy(options?: OpenOptions): Promise<Page> {
     const session = await app.open(options);
     const { page } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    await waitForTop(page, routesUnderTest.privacy);
+    await main.getByRole('button', { name: fixture.tileName(guide.route), exact: true }).click();
+    await waitForTop(page, routes.guide);
     await documentOf(page).locator('#link-player').waitFor();
     return page;
   }
 
-  it('shows the policy filling the body under an app bar with back and About but no title', async () => {
+  it('shows the document filling the body under an app bar with back and About but no title', async () => {
     const page = await startOnPolicy();
     const top = visiblePage(page);
     await expect(top.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
@@ -110,28 +107,28 @@ describe('privacy policy page', () => {
     await documentOf(page).locator('#link-nosuchpage').click();
     // The player link afterwards shows the click above was handled and changed nothing.
     await documentOf(page).locator('#link-player').click();
-    await waitForTop(page, routesUnderTest.player);
-    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+    await waitForTop(page, routes.chimes);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routes.chimes]);
   });
 
   it('follows a link reached and activated with the keyboard', async () => {
     const page = await startOnPolicy();
     await documentOf(page).locator('#link-player').focus();
     await page.keyboard.press('Enter');
-    await waitForTop(page, routesUnderTest.player);
+    await waitForTop(page, routes.chimes);
   });
 
-  it('opens the second document as a page on top; back returns to the policy', async () => {
+  it('opens the second document as a page on top; back returns to the first', async () => {
     const page = await startOnPolicy();
-    await documentOf(page).locator('#link-terms').click();
+    await documentOf(page).locator('#link-second').click();
     await waitForTop(page, 'anonymous');
-    await documentOf(page).locator('#terms-title').waitFor();
+    await documentOf(page).locator('#second-title').waitFor();
     await expect(shownPath(page)).resolves.toBe(termsPath);
     await expect(routeStack(page)).resolves.toEqual([...belowPolicy, 'anonymous']);
 
     await page.goBack();
     await waitForGone(page, 'anonymous');
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
     await expect(shownPath(page)).resolves.toBe(policyPath);
   });
 
@@ -141,18 +138,18 @@ describe('privacy policy page', () => {
     const page = await startOnPolicy({
       before: async (p) => {
         launched = await recordLaunches(p);
-        await p.route('https://o951338.ingest.sentry.io/**', async (route) => {
+        await p.route(sentryIngestOf(fixture), async (route) => {
           reports.push(route.request().postData() ?? '');
           await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
         });
       },
     });
     const cases: [string, string][] = [
-      ['#link-web', 'https://www.example.com/quorrelpine/privacy'],
-      ['#link-web-upper', 'HTTPS://WWW.EXAMPLE.COM/QUORRELPINE'],
-      ['#link-mail', 'mailto:privacy@quorrelpine.example?subject=Vendaloo%20privacy'],
-      ['#link-tel', 'tel:+15550100123'],
-      ['#link-sms', 'sms:+15550100123?body=Vendaloo'],
+      ['#link-web', 'https://www.example.com/fixtureworks/guide'],
+      ['#link-web-upper', 'HTTPS://WWW.EXAMPLE.COM/FIXTUREWORKS'],
+      ['#link-mail', 'mailto:help@fixtureworks.example?subject=Chimebox%20guide'],
+      ['#link-tel', 'tel:+15550100999'],
+      ['#link-sms', 'sms:+15550100999?body=Chimebox'],
     ];
     for (const [id, url] of cases) {
       await documentOf(page).locator(id).click();
@@ -164,7 +161,7 @@ describe('privacy policy page', () => {
       .poll(
         () =>
           reports.some((body) =>
-            body.includes('Could not launch market://details?id=com.quorrelpine.vendaloo'),
+            body.includes('Could not launch market://details?id=com.fixtureworks.chimebox'),
           ),
         { timeout: 15000 },
       )
@@ -182,18 +179,18 @@ describe('privacy policy page', () => {
         launched = await recordLaunches(p);
       },
     });
-    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+    await frameOf(page).evaluate((frame: HTMLIFrameElement, player: string) => {
       const doc = frame.contentDocument!;
       doc.body.insertAdjacentHTML(
         'afterbegin',
         '<form action="https://www.example.com/form"><button id="submit">Send</button></form>' +
-          '<a id="link-top" target="_top" href="tessaroV3://audioplayer_1631104006_a16f3a879f">top</a>',
+          `<a id="link-top" target="_top" href="tessaroV3:/${player}">top</a>`,
       );
       const refresh = doc.createElement('meta');
       refresh.httpEquiv = 'refresh';
       refresh.content = '0; url=https://www.example.com/refreshed';
       doc.head.append(refresh);
-    });
+    }, routes.chimes);
     await documentOf(page).locator('#submit').click();
     // A location change made by script reaches the rules like a link does.
     await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
@@ -203,8 +200,8 @@ describe('privacy policy page', () => {
     await expect(shownPath(page)).resolves.toBe(policyPath);
 
     await documentOf(page).locator('#link-top').click();
-    await waitForTop(page, routesUnderTest.player);
-    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+    await waitForTop(page, routes.chimes);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routes.chimes]);
     expect(launched).toEqual(['https://www.example.com/scripted']);
   });
 
@@ -218,9 +215,9 @@ describe('privacy policy page', () => {
     const hostile =
       `<!doctype html><html><head><title>Policy</title></head><body>${shadowed}` +
       '<form name="open"></form><img id="addEventListener" alt=""><img id="navigation" alt="">' +
-      '<a id="link-web" href="https://www.example.com/quorrelpine">web</a>' +
-      `<a id="link-player" href="tessaroV3://${routesUnderTest.player.slice(1)}">player</a>` +
-      '<a id="link-relative" href="terms.html">terms</a></body></html>';
+      '<a id="link-web" href="https://www.example.com/fixtureworks">web</a>' +
+      `<a id="link-player" href="tessaroV3:/${routes.chimes}">player</a>` +
+      '<a id="link-relative" href="faq.html">questions</a></body></html>';
     let launched: string[] = [];
     const reports: string[] = [];
     const session = await app.open({
@@ -229,7 +226,7 @@ describe('privacy policy page', () => {
         await p.route(`**${policyPath}`, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: hostile }),
         );
-        await p.route('https://o951338.ingest.sentry.io/**', async (route) => {
+        await p.route(sentryIngestOf(fixture), async (route) => {
           reports.push(...eventsOf(route.request()).map((e) => JSON.stringify(e)));
           await route.fulfill({ status: 200, body: '{}', contentType: 'application/json' });
         });
@@ -237,25 +234,25 @@ describe('privacy policy page', () => {
     });
     const { page } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    await waitForTop(page, routesUnderTest.privacy);
+    await main.getByRole('button', { name: fixture.tileName(guide.route), exact: true }).click();
+    await waitForTop(page, routes.guide);
     await documentOf(page).locator('#link-player').waitFor();
 
     await documentOf(page).locator('#link-web').click();
-    await expect.poll(() => launched).toEqual(['https://www.example.com/quorrelpine']);
+    await expect.poll(() => launched).toEqual(['https://www.example.com/fixtureworks']);
     await expect(shownPath(page)).resolves.toBe(policyPath);
 
     // A relative link resolves against the document's own address and stays in the view.
     await documentOf(page).locator('#link-relative').click();
-    await documentOf(page).locator('#terms-title').waitFor();
+    await documentOf(page).locator('#second-title').waitFor();
     await expect(shownPath(page)).resolves.toBe(termsPath);
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
     await page.goBack();
     await documentOf(page).locator('#link-player').waitFor();
 
     await documentOf(page).locator('#link-player').click();
-    await waitForTop(page, routesUnderTest.player);
-    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routesUnderTest.player]);
+    await waitForTop(page, routes.chimes);
+    await expect(routeStack(page)).resolves.toEqual([...belowPolicy, routes.chimes]);
 
     // A hook that threw would have been reported at once (an error loads the crash reporter).
     // (Requests for hosts off this machine are refused by the harness and logged as such.)
@@ -268,7 +265,7 @@ describe('privacy policy page', () => {
     const page = await startOnPolicy();
     await documentOf(page).locator('#link-scheme-upper').click();
     await documentOf(page).locator('#error-title').waitFor();
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
 
     // The app bar's back arrow takes the same way as system back.
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
@@ -287,7 +284,7 @@ describe('privacy policy page', () => {
 
     await page.goBack();
     await waitForGone(page, 'anonymous');
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
   });
 
   it.each<[name: string, fails: (route: Route) => boolean]>([
@@ -302,7 +299,7 @@ describe('privacy policy page', () => {
     await documentOf(page).locator('#link-relative').click();
     await documentOf(page).locator('#error-title').waitFor();
     await expect(shownPath(page)).resolves.toBe('/error_page.html');
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
 
     // Back skips the failed document as well.
     await page.goBack();
@@ -318,18 +315,18 @@ describe('privacy policy page', () => {
     const historyLength = () => page.evaluate(() => history.length);
     const before = await historyLength();
     await documentOf(page).locator('#link-relative').click();
-    await documentOf(page).locator('#terms-title').waitFor();
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await documentOf(page).locator('#second-title').waitFor();
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
     // The view keeps its own history: the browser's holds only the app's routes.
     await expect(historyLength()).resolves.toBe(before);
 
     await page.goBack();
     await documentOf(page).locator('#link-player').waitFor();
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.privacy);
+    await expect(topRoute(page)).resolves.toBe(routes.guide);
 
     await page.goBack();
-    await waitForGone(page, routesUnderTest.privacy);
-    await expect(topRoute(page)).resolves.toBe(routesUnderTest.main);
+    await waitForGone(page, routes.guide);
+    await expect(topRoute(page)).resolves.toBe(routes.home);
   });
 
   it('reloads the document when pulled down at its top; the indicator stops when loaded', async () => {
@@ -370,8 +367,8 @@ describe('privacy policy page', () => {
   });
 });
 
-describe('pages opened from links in the policy', () => {
-  const app = appSessions();
+describe('pages opened from links in an HTML page’s document', () => {
+  const app = appSessions(fixture);
 
   /** The names of the app bar's controls on the page on top, in order. */
   const appBarNames = (page: Page): Promise<string[]> =>
@@ -392,18 +389,18 @@ describe('pages opened from links in the policy', () => {
       };
     });
 
-  it('carry the policy page’s app bar, and back puts the focus on the link that opened them', async () => {
+  it('carry the HTML page’s app bar, and back puts the focus on the link that opened them', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    await waitForTop(page, routesUnderTest.privacy);
+    await main.getByRole('button', { name: fixture.tileName(guide.route), exact: true }).click();
+    await waitForTop(page, routes.guide);
     await documentOf(page).locator('#link-player').waitFor();
     const policyBar = await appBarNames(page);
     expect(policyBar).toContain('Search');
 
     type Case = [link: string, shows: string | undefined];
     const cases: Case[] = [
-      ['#link-terms', termsPath],
+      ['#link-second', termsPath],
       ['#link-missing', '/error_page.html'],
       ['#link-player', undefined],
     ];
@@ -411,17 +408,17 @@ describe('pages opened from links in the policy', () => {
       await documentOf(page).locator(link).focus();
       await page.keyboard.press('Enter');
       if (shows === undefined) {
-        await waitForTop(page, routesUnderTest.player);
+        await waitForTop(page, routes.chimes);
       } else {
         await expect.poll(() => topRoute(page)).toBe('anonymous');
         await expect.poll(() => shownPath(page)).toBe(shows);
         expect(await appBarNames(page), link).toEqual(policyBar);
       }
       await page.goBack();
-      await waitForTop(page, routesUnderTest.privacy);
+      await waitForTop(page, routes.guide);
       await expect
         .poll(() => focusedInDocument(page), { message: link })
-        .toEqual({ route: routesUnderTest.privacy, id: link.slice(1) });
+        .toEqual({ route: routes.guide, id: link.slice(1) });
     }
   });
 });

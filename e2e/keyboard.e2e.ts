@@ -1,7 +1,8 @@
 /** The app by keyboard alone: where focus lands at each step, and what names each page. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSessions, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, visiblePage } from './support/app';
+import { vendaloo, vendalooRoutes } from './support/apps';
 
 interface Focus {
   readonly tag: string;
@@ -56,7 +57,7 @@ async function landmarks(page: Page): Promise<[number, number]> {
 }
 
 describe('by keyboard and screen reader', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('walks splash → dashboard → player → seek → speed → back with focus where it belongs', async () => {
     const { page } = await app.open();
@@ -66,16 +67,16 @@ describe('by keyboard and screen reader', () => {
     await page.keyboard.press('Tab');
     await expect(focused(page)).resolves.toMatchObject({
       tag: 'button',
-      route: routesUnderTest.splash,
+      route: vendalooRoutes.splash,
     });
     await page.keyboard.press('Enter');
-    await expectFocusOnHeading(page, routesUnderTest.main, 'Vendaloo');
+    await expectFocusOnHeading(page, vendalooRoutes.main, 'Vendaloo');
     await expect(page.title()).resolves.toBe('Vendaloo');
     await expect(landmarks(page)).resolves.toEqual([1, 1]);
 
     await tabTo(page, 'Vendaloo, Play Now');
     await page.keyboard.press('Enter');
-    await expectFocusOnHeading(page, routesUnderTest.player, 'Vendaloo');
+    await expectFocusOnHeading(page, vendalooRoutes.player, 'Vendaloo');
     await expect(page.title()).resolves.toBe('Player – Vendaloo');
     await expect(landmarks(page)).resolves.toEqual([1, 1]);
 
@@ -111,7 +112,7 @@ describe('by keyboard and screen reader', () => {
       .toEqual({
         tag: 'button',
         name: '2.0x, playback speed',
-        route: routesUnderTest.player,
+        route: vendalooRoutes.player,
         inDialog: false,
       });
 
@@ -123,7 +124,7 @@ describe('by keyboard and screen reader', () => {
       .toEqual({
         tag: 'button',
         name: 'Vendaloo, Play Now',
-        route: routesUnderTest.main,
+        route: vendalooRoutes.main,
         inDialog: false,
       });
     await expect(page.title()).resolves.toBe('Vendaloo');
@@ -133,15 +134,15 @@ describe('by keyboard and screen reader', () => {
     const { page } = await app.open();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expectFocusOnHeading(page, routesUnderTest.main, 'Vendaloo');
+    await expectFocusOnHeading(page, vendalooRoutes.main, 'Vendaloo');
     const cases: [string, string, string, string][] = [
       [
         'Privacy Policy, View Our Privacy',
-        routesUnderTest.privacy,
+        vendalooRoutes.privacy,
         'Privacy Policy',
         'Privacy Policy – Vendaloo',
       ],
-      ['About', routesUnderTest.about, 'About', 'About – Vendaloo'],
+      ['About', vendalooRoutes.about, 'About', 'About – Vendaloo'],
     ];
     for (const [opener, route, heading, title] of cases) {
       await tabTo(page, opener);
@@ -153,7 +154,7 @@ describe('by keyboard and screen reader', () => {
       await page.keyboard.press('Enter');
       await expect
         .poll(() => focused(page))
-        .toMatchObject({ name: opener, route: routesUnderTest.main });
+        .toMatchObject({ name: opener, route: vendalooRoutes.main });
     }
   });
 
@@ -161,7 +162,7 @@ describe('by keyboard and screen reader', () => {
     const { page } = await app.open();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expectFocusOnHeading(page, routesUnderTest.main, 'Vendaloo');
+    await expectFocusOnHeading(page, vendalooRoutes.main, 'Vendaloo');
     await tabTo(page, 'Search');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toMatchObject({ name: 'Search text' });
@@ -175,8 +176,8 @@ describe('by keyboard and screen reader', () => {
     await main.getByRole('search').waitFor({ state: 'detached' });
     await expect
       .poll(() => focused(page))
-      .toMatchObject({ name: 'Search', route: routesUnderTest.main });
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+      .toMatchObject({ name: 'Search', route: vendalooRoutes.main });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
   });
 
   it('an interstitial keeps the focus until it is closed; then the opened page has it', async () => {
@@ -198,6 +199,6 @@ describe('by keyboard and screen reader', () => {
     );
     await page.keyboard.press('Enter');
     await ad.waitFor({ state: 'detached' });
-    await expectFocusOnHeading(page, routesUnderTest.main, 'Vendaloo');
+    await expectFocusOnHeading(page, vendalooRoutes.main, 'Vendaloo');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSessions, enterDashboard } from './support/app';
+import { fixture } from './support/apps';
 
 /**
  * Live DOM nodes and event listeners once garbage collection has freed all it can: DOM objects
@@ -26,14 +27,14 @@ async function liveCounts(page: Page): Promise<{ nodes: number; listeners: numbe
 }
 
 describe('a long session', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('leaves nothing behind each time the search bar opens and closes', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);
     const cycle = async (): Promise<void> => {
       await main.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
-      await page.keyboard.type('audio');
+      await page.keyboard.type('chimes');
       await main.getByRole('button', { name: 'Close search' }).click();
       await main
         .locator('.vl-search-panel, .vl-search-list')

@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { playerTracks } from './support/appFolder';
-import { appSessions, routesUnderTest, shownRoute } from './support/app';
+import { fixture, fixtureRoutes as routes } from './support/apps';
+import { appSessions, shownRoute } from './support/app';
 import { expectRing } from './support/focusRing';
 import {
   audio,
@@ -14,12 +14,13 @@ import {
   button,
   openList,
   openPlayer,
+  playlistOf,
   pressMediaControl,
-  row,
   waitFor,
 } from './support/player';
 
-const firstTrack = playerTracks[0]!.info;
+const chimes = playlistOf(fixture, routes.chimes);
+const firstTrack = fixture.tracks(routes.chimes)[0]!.info;
 
 const bar = (page: Locator): Locator => page.getByRole('region', { name: 'Now playing' });
 
@@ -29,13 +30,13 @@ async function playThenLeave(page: Page, player: Locator): Promise<Locator> {
   await button(player, 'Pause').waitFor();
   await waitFor(async () => (await audio(page)).currentTime > 0.2, 'the clip to play');
   await button(player, 'Back').click();
-  const main = shownRoute(page, routesUnderTest.main);
+  const main = shownRoute(page, fixture.mainRoute);
   await bar(main).waitFor();
   return main;
 }
 
 describe('the now-playing bar', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('shows the playing clip on the dashboard, pauses and resumes it, and opens its player', async () => {
     const { session, player } = await openPlayer(app);
@@ -45,7 +46,7 @@ describe('the now-playing bar', () => {
     await button(player, 'Pause').waitFor();
     await expect(bar(player).count()).resolves.toBe(0);
     await button(player, 'Back').click();
-    const main = shownRoute(page, routesUnderTest.main);
+    const main = shownRoute(page, fixture.mainRoute);
     const now = bar(main);
     await now.waitFor();
 
@@ -77,7 +78,7 @@ describe('the now-playing bar', () => {
 
     // A tap anywhere but on play/pause, here by the bar's top left corner, opens the player.
     await now.click({ position: { x: 3, y: 3 } });
-    const reopened = shownRoute(page, routesUnderTest.player);
+    const reopened = shownRoute(page, routes.chimes);
     await expect.poll(() => reopened.getByTestId('track-title').innerText()).toBe(firstTrack.title);
     // The page opened on the running playback: paused where the bar left it, one engine only.
     await button(reopened, 'Play').waitFor();
@@ -102,11 +103,13 @@ describe('the now-playing bar', () => {
     expect(barBox.y).toBeCloseTo(foot.y, 0);
     expect(foot.y + foot.height).toBeCloseTo(page.viewportSize()!.height, 0);
 
+    // Paused mid-way, so that the clips do not end (and the bar with them) while it is measured.
+    await now.getByRole('button', { name: `Pause ${firstTrack.title}` }).click();
     const open = now.getByRole('button', { name: /open the player$/ });
-    const toggle = now.getByRole('button', { name: `Pause ${firstTrack.title}` });
+    const toggle = now.getByRole('button', { name: `Play ${firstTrack.title}` });
     for (const [name, control] of [
       ['open', open],
-      ['pause', toggle],
+      ['play', toggle],
     ] as const) {
       const box = (await control.boundingBox())!;
       expect([name, box.width >= 48 && box.height >= 48]).toEqual([name, true]);
@@ -116,7 +119,7 @@ describe('the now-playing bar', () => {
     // The system controls' Stop ends playback: the bar goes with it.
     await pressMediaControl(page, 'stop');
     await now.waitFor({ state: 'detached' });
-    expect((await audio(page)).paused).toBe(true);
+    expect((await audio(page)).currentTime).toBe(0);
   });
 
   it.each([
@@ -125,22 +128,18 @@ describe('the now-playing bar', () => {
   ])('goes when the last clip has played to its end %s', async (_, leaveBy) => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    const tracks = playerTracks.length;
     const list = await openList(player);
-    await list.getByRole('button', { name: row(tracks) }).click();
+    await list.getByRole('button', { name: chimes.row(chimes.count) }).click();
     await button(player, 'Track list').click();
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await waitFor(async () => (await audio(page)).currentTime > 0.2, 'the last clip to play');
     await button(player, leaveBy).click();
-    const shown = shownRoute(
-      page,
-      leaveBy === 'Back' ? routesUnderTest.main : routesUnderTest.about,
-    );
+    const shown = shownRoute(page, leaveBy === 'Back' ? fixture.mainRoute : routes.about);
     const now = bar(shown);
     await now.waitFor();
     await expect(now.getByTestId('now-playing-title').innerText()).resolves.toBe(
-      playerTracks[tracks - 1]!.info.title,
+      chimes.title(chimes.count),
     );
     await now.waitFor({ state: 'detached', timeout: 15_000 });
     expect((await audio(page)).paused).toBe(true);

@@ -2,20 +2,20 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { trackFiles } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
   markDocument,
   playerPage,
-  routesUnderTest,
   shownRoute,
   stillMarked,
   waitFor,
   type AppSession,
 } from './support/app';
+import { fixture } from './support/apps';
 import { audio, observeMedia } from './support/media';
-import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
+import { playlistOf } from './support/player';
+import { eventsOf, sentryIngestOf, type SentryEvent } from './support/sentry';
 import { serveDir, type ServeOptions } from './support/serve';
 import { copyKeys, loseFromCopy, spoilInCopy, workerActivated } from './support/worker';
 
@@ -26,14 +26,18 @@ const mainScript = (): string => /src="\.\/assets\/([^"]+\.js)"/.exec(startPage(
 /** The player screen's chunk, loaded when its tile is tapped. */
 const playerChunk = (): string =>
   readdirSync(join(appDir(), 'assets')).find((f) => /^player-.*\.js$/.test(f))!;
-const firstClip = trackFiles[0]!;
+const chimes = playlistOf(fixture);
+const firstClip = chimes.file(1);
+/** How many files the build's service worker keeps: the entries of its precache list. */
+const precacheSize = (): number =>
+  (readFileSync(join(appDir(), 'sw.js'), 'utf8').match(/"url":"/g) ?? []).length;
 
-const splash = (page: Page) => shownRoute(page, routesUnderTest.splash);
+const initial = (page: Page) => shownRoute(page, fixture.initialRoute);
 
 /** Crash reports the app sends, answered here; their exception texts. */
 async function collectReports(context: BrowserContext): Promise<string[]> {
   const texts: string[] = [];
-  await context.route(sentryIngest, async (route) => {
+  await context.route(sentryIngestOf(fixture), async (route) => {
     texts.push(
       ...eventsOf(route.request()).flatMap(
         (e: SentryEvent) => e.exception?.values?.map((v) => v.value ?? '') ?? [],
@@ -46,7 +50,7 @@ async function collectReports(context: BrowserContext): Promise<string[]> {
 
 async function playFirstClip(page: Page): Promise<void> {
   const main = await enterDashboard(page);
-  await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+  await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
   const player = playerPage(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the clip to play');
@@ -58,12 +62,12 @@ async function playOffline(session: AppSession, stop: () => Promise<void>): Prom
   await stop();
   await session.context.setOffline(true);
   await session.page.reload();
-  await splash(session.page).waitFor();
+  await initial(session.page).waitFor();
   await playFirstClip(session.page);
 }
 
 describe('an offline copy that mends itself', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   /**
    * Serves the app on a server of the test's own and opens it with its worker allowed; `stop`
@@ -122,10 +126,10 @@ describe('an offline copy that mends itself', () => {
       // The host is right again: the next visit installs the copy, whole and true.
       hostWrong = false;
       await page.reload();
-      await splash(page).waitFor();
+      await initial(page).waitFor();
       await expect(workerActivated(page)).resolves.toBe('activated');
       await page.reload();
-      await splash(page).waitFor();
+      await initial(page).waitFor();
       await playOffline(session, stop);
     } finally {
       await stop();
@@ -140,12 +144,12 @@ describe('an offline copy that mends itself', () => {
       // As an earlier worker left it: the host's start page kept as the player's code.
       await spoilInCopy(page, playerChunk(), startPage(), 'text/html');
       await page.reload();
-      await splash(page).waitFor();
+      await initial(page).waitFor();
       const main = await enterDashboard(page);
       await markDocument(page);
-      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+      await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
       await waitFor(async () => !(await stillMarked(page).catch(() => true)), 'the reload');
-      await splash(page).waitFor();
+      await initial(page).waitFor();
       await playFirstClip(page);
       await expect
         .poll(() => reports, { timeout: 20000 })
@@ -168,7 +172,7 @@ describe('an offline copy that mends itself', () => {
         await expect(workerActivated(page)).resolves.toBe('activated');
         await spoilInCopy(page, mainScript(), body(), contentType);
         await page.reload();
-        await splash(page).waitFor();
+        await initial(page).waitFor();
         await enterDashboard(page);
         await expect
           .poll(() => reports, { timeout: 20000 })
@@ -191,13 +195,13 @@ describe('an offline copy that mends itself', () => {
         const { page } = session;
         await expect(workerActivated(page)).resolves.toBe('activated');
         await page.reload();
-        await splash(page).waitFor();
+        await initial(page).waitFor();
         const whole = await copyKeys(page);
-        expect(whole.length).toBeGreaterThan(100);
+        expect(whole.length).toBe(precacheSize());
 
         await loseFromCopy(page, lost());
         await page.reload();
-        await splash(page).waitFor();
+        await initial(page).waitFor();
         await waitFor(
           async () => (await copyKeys(page)).join('\n') === whole.join('\n'),
           'the copy to be whole again',

@@ -2,17 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page, Response } from 'playwright-core';
-import { appUnderTest, trackFiles } from './support/appFolder';
 import {
   appSessions,
+  buildUrl,
   enterDashboard,
-  routesUnderTest,
   playerPage,
   shownRoute,
   visiblePage,
   waitFor,
   type AppSession,
 } from './support/app';
+import { vendaloo, vendalooRoutes } from './support/apps';
+import { playlistOf } from './support/player';
 import { audio, observeMedia } from './support/media';
 import { withoutShareSheet } from './support/share';
 import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
@@ -32,7 +33,9 @@ async function installability(cdp: CDPSession) {
   return { installabilityErrors, url, errors, manifest };
 }
 
-const clipDir = `downloaded_assets${routesUnderTest.player}`;
+const clipDir = `downloaded_assets${vendalooRoutes.player}`;
+const clips = playlistOf(vendaloo);
+const trackFiles = Array.from({ length: clips.count }, (_, i) => clips.file(i + 1));
 
 async function playAndSeek(page: Page, main: Locator): Promise<void> {
   await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
@@ -66,10 +69,8 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   await page.getByRole('menu', { name: 'Set as' }).getByText('Set as ringtone').click();
   const file = await download;
   // Saved under the clip's title.
-  expect(file.suggestedFilename()).toBe(
-    `Vendaloo Sound ${String(trackFiles.indexOf(clip) + 1)}.mp3`,
-  );
-  const original = readFileSync(join(appUnderTest.dir, clipDir, clip));
+  expect(file.suggestedFilename()).toBe(`${clips.title(trackFiles.indexOf(clip) + 1)}.mp3`);
+  const original = readFileSync(join(vendaloo.folder, clipDir, clip));
   expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
   // So does "Share" in a browser without a share sheet: the same bytes, the same name.
   const shared = page.waitForEvent('download');
@@ -78,34 +79,36 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   expect(sharedFile.suggestedFilename()).toBe(file.suggestedFilename());
   expect(Buffer.compare(readFileSync(await sharedFile.path()), original)).toBe(0);
   await page.goBack();
-  await page.locator(`[data-route="${routesUnderTest.player}"]`).waitFor({ state: 'detached' });
+  await page.locator(`[data-route="${vendalooRoutes.player}"]`).waitFor({ state: 'detached' });
 }
 
 async function openPrivacyAndAbout(page: Page, main: Locator): Promise<void> {
   await main.getByRole('button', { name: 'Privacy Policy' }).click();
   const policy = visiblePage(page);
-  await shownRoute(page, routesUnderTest.privacy).waitFor();
+  await shownRoute(page, vendalooRoutes.privacy).waitFor();
   // The document itself, not a spinner or the error page.
   await policy.locator('iframe').contentFrame().locator('#link-player').waitFor();
   await expect(
     policy.locator('iframe').contentFrame().locator('#error-title').count(),
   ).resolves.toBe(0);
   await page.goBack();
-  await page.locator(`[data-route="${routesUnderTest.privacy}"]`).waitFor({ state: 'detached' });
+  await page.locator(`[data-route="${vendalooRoutes.privacy}"]`).waitFor({ state: 'detached' });
 
   await main.getByRole('button', { name: 'About' }).click();
-  const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+  const about = page.locator(`[data-route="${vendalooRoutes.about}"]`);
   await expect(about.locator('.vl-about-version').innerText()).resolves.toBe(
     'VERSION 2.15.4 / 3.5',
   );
 }
 
 describe('installed app, offline', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('installs on the first visit, is installable, and after that opens, plays, seeks and shows its pages with no network', async () => {
     // A server of its own, which the test stops.
-    let served: Awaited<ReturnType<typeof serveDir>> | undefined = await serveDir(inject('appDir'));
+    let served: Awaited<ReturnType<typeof serveDir>> | undefined = await serveDir(
+      inject('vendalooDir'),
+    );
     try {
       const session: AppSession = await app.open({
         url: served.url,
@@ -150,7 +153,7 @@ describe('installed app, offline', () => {
       served = undefined;
       await context.setOffline(true);
       await page.reload();
-      await page.locator(`[data-route="${routesUnderTest.splash}"]`).waitFor();
+      await page.locator(`[data-route="${vendalooRoutes.splash}"]`).waitFor();
       const main = await enterDashboard(page);
       await main.locator('.vl-dashboard-tile').first().waitFor();
       // The banner that cannot load takes no room.
@@ -161,9 +164,7 @@ describe('installed app, offline', () => {
       const tab = context.waitForEvent('page');
       await main.getByRole('button', { name: 'More Apps' }).click();
       await (await tab).close();
-      await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-        routesUnderTest.main,
-      );
+      await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
 
       await playAndSeek(page, main);
       // Byte ranges, as Safari asks for them, are answered from the cached whole file.
@@ -174,7 +175,7 @@ describe('installed app, offline', () => {
 
       // Opened at its start address with a query (as a home-screen icon may): the cached start page.
       await page.goto(`${startUrl}?source=homescreen`);
-      await page.locator(`[data-route="${routesUnderTest.splash}"]`).waitFor();
+      await page.locator(`[data-route="${vendalooRoutes.splash}"]`).waitFor();
       expect(uncaught).toEqual([]);
     } finally {
       await served?.server.close();
@@ -224,7 +225,7 @@ async function crashOffline(
 }
 
 describe('crash reports made offline', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it.each<[when: string, reconnect: (session: AppSession) => Promise<void>]>([
     ['the network returns', (session) => session.context.setOffline(false)],
@@ -234,7 +235,7 @@ describe('crash reports made offline', () => {
         await page.close();
         await context.setOffline(false);
         const again = await context.newPage();
-        await again.goto(inject('appUrl'));
+        await again.goto(buildUrl(vendaloo));
       },
     ],
   ])('are kept and sent when %s', async (_when, reconnect) => {
@@ -252,7 +253,7 @@ describe('crash reports made offline', () => {
 });
 
 describe('the offline crash-report queue', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   type Seed = { version: number; store: string; keyPath?: string; entries: unknown[] };
   /** Databases of the queue's name that another build or library could have left. */
@@ -274,7 +275,7 @@ describe('the offline crash-report queue', () => {
         before: async (page, context) => {
           await reports.install(context);
           // Seeded from a file of the app's origin before the app itself loads.
-          await page.goto(new URL('manifest.webmanifest', inject('appUrl')).href);
+          await page.goto(new URL('manifest.webmanifest', buildUrl(vendaloo)).href);
           await page.evaluate(async ({ version, store, keyPath, entries }) => {
             const db = await new Promise<IDBDatabase>((resolve, reject) => {
               const open = indexedDB.open('sentry-offline', version);

@@ -2,13 +2,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appSessions } from './support/app';
+import { fixture } from './support/apps';
 import { expectRing, measureFocusIndicator } from './support/focusRing';
-import { audio, button, openList, openPlayer, row, speedButton, waitFor } from './support/player';
+import {
+  audio,
+  button,
+  openList,
+  openPlayer,
+  playlistOf,
+  speedButton,
+  waitFor,
+} from './support/player';
 
-/** Plays the tenth clip (a few seconds long) and pauses it: every control is usable. */
-async function pausedOnTenth(page: Page, player: Locator): Promise<void> {
+const { row, count } = playlistOf(fixture);
+
+/** Plays the second clip (a few seconds long) and pauses it: every control is usable. */
+async function pausedOnSecond(page: Page, player: Locator): Promise<void> {
   const list = await openList(player);
-  await list.getByRole('button', { name: row(10) }).click();
+  await list.getByRole('button', { name: row(2) }).click();
   await button(player, 'Track list').click();
   await button(player, 'Play').click();
   await button(player, 'Pause').waitFor();
@@ -28,12 +39,12 @@ const focusedName = (page: Page) =>
   });
 
 describe('the player for keyboards, screen readers and fingers', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('the seek bar moves by seconds, says where it is, and is finger-sized', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
     const slider = player.getByRole('slider', { name: 'Seek' });
     const duration = await page.evaluate(
       () =>
@@ -67,7 +78,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
   it('the speed button starts its name with what it shows; the menu marks the speed in effect', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
     await expect(speedButton(player).getAttribute('aria-label')).resolves.toBe(
       '1.0x, playback speed',
     );
@@ -107,7 +118,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
   it('menus and the sleep sheet are named dialogs; the page behind is inert meanwhile', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
 
     // Found by its look: what it is named is another test's business.
     await player.locator('.vl-speed').click();
@@ -151,7 +162,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
   it('every control of the player is at least 48 by 48 px', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
     const controls = [
       button(player, 'Loop'),
       button(player, 'Previous'),
@@ -164,7 +175,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
     const list = await openList(player);
     controls.push(
       list.getByRole('button', { name: row(1) }),
-      list.getByRole('button', { name: row(12) }),
+      list.getByRole('button', { name: row(count) }),
     );
     // The list has grown to its full height.
     await page.waitForTimeout(300);
@@ -178,7 +189,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
   it('every focus indicator of the player stands out 3:1 from what lies behind it', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
     const controls: [string, Locator][] = [
       ['Loop', button(player, 'Loop')],
       ['Previous', button(player, 'Previous')],
@@ -195,7 +206,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
     const list = await openList(player);
     const rowIndicator = await measureFocusIndicator(
       page,
-      list.getByRole('button', { name: row(4) }),
+      list.getByRole('button', { name: row(3) }),
     );
     expect(rowIndicator.strongPixels).toBeGreaterThanOrEqual(rowIndicator.required);
   });
@@ -203,7 +214,7 @@ describe('the player for keyboards, screen readers and fingers', () => {
   it('the sleep sheet: each of its controls a Tab stop, finger-sized, with a 3:1 ring; the handle no stop', async () => {
     const { session, player } = await openPlayer(app);
     const { page } = session;
-    await pausedOnTenth(page, player);
+    await pausedOnSecond(page, player);
     // Opened from the keyboard, Tab goes through the sheet's controls and nothing else.
     await button(player, 'Sleep timer').focus();
     await page.keyboard.press('Enter');

@@ -1,16 +1,20 @@
 /** The player on small screens and on its side, with a snack bar showing, and its track list. */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { playerTracks } from './support/appFolder';
 import { appSessions } from './support/app';
-import { button, openList, openPlayer, speedButton, title, waitFor } from './support/player';
+import { fixture, vendaloo } from './support/apps';
+import {
+  button,
+  openList,
+  openPlayer,
+  playlistOf,
+  speedButton,
+  title,
+  waitFor,
+} from './support/player';
 
-const tracks = playerTracks;
-const rowOf = (i: number): string => {
-  const info = tracks[i]?.info;
-  if (!info) throw new Error(`no track ${String(i)}`);
-  return info.artist ? `${info.title} - ${info.artist}` : info.title;
-};
+// The track list's tests need a list longer than the screen: Vendaloo's twelve clips.
+const clips = playlistOf(vendaloo);
 
 const screens = [
   ['a phone', { width: 390, height: 844 }],
@@ -64,7 +68,7 @@ const inside = (inner: Box, outer: Box): boolean =>
   inner.x + inner.width <= outer.x + outer.width + 0.5;
 
 describe('the player layout', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it.each(screens)('on %s everything fits the screen, the titles whole', async (_, viewport) => {
     const { session, player } = await openPlayer(app, undefined, viewport);
@@ -127,7 +131,7 @@ describe('the player layout', () => {
 });
 
 describe('the track list', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('comes right after its toggle by keyboard', async () => {
     const { session, player } = await openPlayer(app);
@@ -138,7 +142,7 @@ describe('the track list', () => {
     await page.keyboard.press('Tab');
     await expect(
       page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''),
-    ).resolves.toBe(rowOf(0));
+    ).resolves.toBe(clips.row(1));
     await page.keyboard.press('Shift+Tab');
     await expect(
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
@@ -151,20 +155,13 @@ describe('the track list', () => {
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     const list = await openList(player);
-    const lastRow = tracks.length - 1;
-    await list.getByRole('button', { name: rowOf(lastRow) }).click();
-    await waitFor(
-      async () => (await title(player)) === tracks[lastRow]?.info.title,
-      'the last clip',
-    );
+    await list.getByRole('button', { name: clips.row(clips.count) }).click();
+    await waitFor(async () => (await title(player)) === clips.title(clips.count), 'the last clip');
     // The list is scrolled to its end; the end of the last clip takes the queue back to its start.
     await player.getByRole('slider', { name: 'Seek' }).press('End');
-    await waitFor(
-      async () => (await title(player)) === tracks[0]?.info.title,
-      'the queue to start over',
-    );
+    await waitFor(async () => (await title(player)) === clips.title(1), 'the queue to start over');
     const current = list.locator('[aria-current="true"]');
-    await expect(current.innerText()).resolves.toBe(rowOf(0));
+    await expect(current.innerText()).resolves.toBe(clips.row(1));
     await page.waitForTimeout(300);
     const shown = await list.evaluate((el) => {
       const row = el.querySelector('[aria-current="true"]');

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { playerTracks } from './support/appFolder';
 import { appSessions, enterDashboard, playerPage, waitFor } from './support/app';
+import { fixture } from './support/apps';
+import { playlistOf } from './support/player';
+
+// The fixture's chimes, asset clips: offline, the browser cannot fetch them either.
+const chimes = playlistOf(fixture);
 
 const trackError = 'An error has occurred while trying to play audio tack';
 
@@ -47,13 +51,13 @@ async function sounding(page: Page): Promise<boolean> {
 }
 
 describe('the player on a network that comes and goes', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('a clip that cannot load shows Play and one snack bar; Play retries and plays once back online', async () => {
     const session = await app.open({ before: observe });
     const { page, context } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo, Play Now', exact: true }).click();
+    await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
     const player = playerPage(page);
     const button = (name: string) => player.getByRole('button', { name, exact: true });
     await button('Play').click();
@@ -79,7 +83,7 @@ describe('the player on a network that comes and goes', () => {
     await button('Play').click();
     await waitFor(() => sounding(page), 'the clip to play once online');
     await button('Pause').waitFor();
-    await expect(player.getByTestId('track-title').innerText()).resolves.toBe('Vendaloo Sound 2');
+    await expect(player.getByTestId('track-title').innerText()).resolves.toBe(chimes.title(2));
     expect(await toasts(page)).toHaveLength(2);
   });
 
@@ -98,7 +102,7 @@ describe('the player on a network that comes and goes', () => {
     });
     const { page } = session;
     const main = await enterDashboard(page);
-    await main.getByRole('button', { name: 'Vendaloo, Play Now', exact: true }).click();
+    await main.getByRole('button', { name: fixture.tileName(chimes.route), exact: true }).click();
     const player = playerPage(page);
     const button = (name: string) => player.getByRole('button', { name, exact: true });
     await button('Play').click();
@@ -122,9 +126,7 @@ describe('the player on a network that comes and goes', () => {
     await button('Play').click();
     await waitFor(() => sounding(page), 'the clip to play once answered');
     await button('Pause').waitFor();
-    await expect(player.getByTestId('track-title').innerText()).resolves.toBe(
-      playerTracks[0]!.info.title,
-    );
+    await expect(player.getByTestId('track-title').innerText()).resolves.toBe(chimes.title(1));
     expect(await toasts(page)).toEqual([trackError]);
   });
 });

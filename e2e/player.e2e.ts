@@ -1,27 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { appSessions, playerPage, routesUnderTest, shownRoute, visiblePage } from './support/app';
+import { appSessions, playerPage, shownRoute, visiblePage } from './support/app';
+import { fixture } from './support/apps';
 import {
   audio,
   audioElementsHoldingClips,
   button,
   chooseSpeed,
-  clipDir,
-  clipFiles,
   contrast,
   elapsed,
   enabled,
   openList,
   openPlayer,
+  playlistOf,
   pressMediaControl,
-  row,
-  sound,
   speedText,
   title,
   waitFor,
 } from './support/player';
 
+// The fixture's chimes: 2.5 s, 3 s and 2 s long; the second carries no picture.
+const chimes = playlistOf(fixture);
+const { row, file } = chimes;
+const sound = chimes.title;
+const last = chimes.count;
+const untagged = 2;
+const clipDir = `downloaded_assets${chimes.route}`;
+const tile = fixture.tileName(chimes.route);
+
 describe('audio player', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('plays the first clip, moves with real time, and steps through the queue', async () => {
     const opened = await openPlayer(app);
@@ -31,7 +38,9 @@ describe('audio player', () => {
 
     // Detached: the first track pre-selected, seek bar at zero, only play usable.
     await expect(title(player)).resolves.toBe(sound(1));
-    await expect(player.getByTestId('track-artist').innerText()).resolves.toBe('Quorrelpine');
+    await expect(player.getByTestId('track-artist').innerText()).resolves.toBe(
+      fixture.data.identity.publisher,
+    );
     await expect(elapsed(player)).resolves.toBe('00:00');
     for (const name of ['Previous', 'Next', 'Loop', 'Sleep timer'])
       await expect(button(player, name).isDisabled(), name).resolves.toBe(true);
@@ -42,7 +51,7 @@ describe('audio player', () => {
     await button(player, 'Pause').waitFor();
     await waitFor(async () => (await audio(page)).currentTime > 1.2, 'the clip to play for 1.2 s');
     const facts = await audio(page);
-    expect(facts.src).toContain(`${clipDir}/${clipFiles[0]}`);
+    expect(facts.src).toContain(`${clipDir}/${file(1)}`);
     expect(facts.paused).toBe(false);
     await waitFor(async () => (await elapsed(player)) === '00:01', 'the elapsed text to move');
     await expect(player.getByTestId('remaining').innerText()).resolves.toBe('00:01');
@@ -52,23 +61,20 @@ describe('audio player', () => {
     await button(player, 'Next').click();
     await waitFor(async () => (await title(player)) === sound(2), 'the second clip');
     await expect(enabled(button(player, 'Previous'))).resolves.toBe(true);
-    await waitFor(
-      async () => (await audio(page)).src.endsWith(clipFiles[1] ?? ''),
-      'the second file',
-    );
+    await waitFor(async () => (await audio(page)).src.endsWith(file(2)), 'the second file');
 
     // The list shows the queue with the playing row highlighted; a tap plays that row.
     const list = await openList(player);
     await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(2));
-    await list.getByRole('button', { name: row(12) }).click();
-    await waitFor(async () => (await title(player)) === sound(12), 'the last clip');
+    await list.getByRole('button', { name: row(last) }).click();
+    await waitFor(async () => (await title(player)) === sound(last), 'the last clip');
     await expect(enabled(button(player, 'Next'))).resolves.toBe(false);
     await expect(enabled(button(player, 'Previous'))).resolves.toBe(true);
     await waitFor(async () => {
       const a = await audio(page);
-      return a.src.endsWith(clipFiles[11] ?? '') && !a.paused && a.currentTime > 0.3;
+      return a.src.endsWith(file(last)) && !a.paused && a.currentTime > 0.3;
     }, 'the last file to play');
-    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(12));
+    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(last));
     const appErrors = session.errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'));
     expect(appErrors, appErrors.join('\n')).toEqual([]);
   });
@@ -76,7 +82,7 @@ describe('audio player', () => {
   it('the ring around play spins while the clip loads, and stops once it plays', async () => {
     const opened = await openPlayer(app, async (page) => {
       // The first clip arrives late, so that loading lasts long enough to be seen.
-      await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
+      await page.route(`**/${file(1)}`, async (route) => {
         await new Promise((r) => setTimeout(r, 1500));
         await route.continue();
       });
@@ -106,16 +112,16 @@ describe('audio player', () => {
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
-    await list.getByRole('button', { name: row(5) }).click();
-    await expect(title(player)).resolves.toBe(sound(5));
-    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(5));
+    await list.getByRole('button', { name: row(3) }).click();
+    await expect(title(player)).resolves.toBe(sound(3));
+    await expect(list.locator('[aria-current="true"]').innerText()).resolves.toBe(row(3));
     await expect(audio(page)).resolves.toMatchObject({ count: 0 });
     await button(player, 'Play').click();
     await waitFor(async () => {
       const a = await audio(page);
-      return a.src.endsWith(clipFiles[4] ?? '') && a.currentTime > 0.2;
-    }, 'the fifth clip to play');
-    await expect(title(player)).resolves.toBe(sound(5));
+      return a.src.endsWith(file(3)) && a.currentTime > 0.2;
+    }, 'the third clip to play');
+    await expect(title(player)).resolves.toBe(sound(3));
   });
 
   it('playback goes on after leaving the page, and the page attaches again on return', async () => {
@@ -124,11 +130,11 @@ describe('audio player', () => {
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
-    await list.getByRole('button', { name: row(10) }).click();
+    await list.getByRole('button', { name: row(2) }).click();
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await button(player, 'Back').click();
-    const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
+    const main = shownRoute(page, fixture.mainRoute);
     await main.waitFor();
     const before = (await audio(page)).currentTime;
     await page.waitForTimeout(1200);
@@ -136,10 +142,10 @@ describe('audio player', () => {
     expect(away.paused).toBe(false);
     expect(away.currentTime - before).toBeGreaterThan(0.8);
 
-    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+    await main.getByRole('button', { name: tile, exact: true }).click();
     const again = playerPage(page);
     await again.getByTestId('track-title').waitFor();
-    await expect(title(again)).resolves.toBe(sound(10));
+    await expect(title(again)).resolves.toBe(sound(2));
     await expect(button(again, 'Pause').isVisible()).resolves.toBe(true);
     await expect(enabled(button(again, 'Loop'))).resolves.toBe(true);
     await waitFor(async () => (await elapsed(again)) !== '00:00', 'the running position');
@@ -151,7 +157,7 @@ describe('audio player', () => {
     const { session } = opened;
     const { page } = session;
     const { player } = opened;
-    // The third clip is 1.7 s long.
+    // The third clip is 2 s long.
     const list = await openList(player);
     await list.getByRole('button', { name: row(3) }).click();
     await button(player, 'Play').click();
@@ -189,7 +195,7 @@ describe('audio player', () => {
     );
     await expect(title(player)).resolves.toBe(sound(3));
     await expect(audio(page)).resolves.toMatchObject({ loop: true, paused: false });
-    expect((await audio(page)).src).toContain(clipFiles[2]);
+    expect((await audio(page)).src).toContain(file(3));
   });
 
   it('dragging the seek bar moves the clip only once the drag ends', async () => {
@@ -197,7 +203,7 @@ describe('audio player', () => {
     const { page } = opened.session;
     const { player } = opened;
     const list = await openList(player);
-    await list.getByRole('button', { name: row(10) }).click();
+    await list.getByRole('button', { name: row(2) }).click();
     await button(player, 'Track list').click();
     await button(player, 'Play').click();
     await button(player, 'Pause').click();
@@ -232,7 +238,7 @@ describe('audio player', () => {
     const { page } = session;
     const { player } = opened;
     const list = await openList(player);
-    await list.getByRole('button', { name: row(12) }).click();
+    await list.getByRole('button', { name: row(last) }).click();
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     await chooseSpeed(page, player, '2x');
@@ -242,7 +248,7 @@ describe('audio player', () => {
     await expect(speedText(player)).resolves.toBe('1.0x');
     const a = await audio(page);
     expect(a.paused).toBe(true);
-    expect(a.src).toContain(clipFiles[0]);
+    expect(a.src).toContain(file(1));
     expect(a.currentTime).toBeLessThan(0.05);
   });
 
@@ -286,11 +292,11 @@ describe('audio player', () => {
     let player = opened.player;
     const back = async () => {
       await player.getByRole('button', { name: 'Back', exact: true }).click();
-      await shownRoute(page, routesUnderTest.main).waitFor();
+      await shownRoute(page, fixture.mainRoute).waitFor();
     };
     const reopen = async () => {
-      await shownRoute(page, routesUnderTest.main)
-        .getByRole('button', { name: 'Vendaloo, Play Now' })
+      await shownRoute(page, fixture.mainRoute)
+        .getByRole('button', { name: tile, exact: true })
         .click();
       player = playerPage(page);
       await player.getByTestId('track-title').waitFor();
@@ -342,29 +348,23 @@ describe('audio player', () => {
       async () => (await metadata()).art === 'data:image/',
       'artwork in the media controls',
     );
+    // A second after the start the clip's embedded picture fades in.
+    const picture = player.getByRole('img', { name: 'Track artwork' });
+    await picture.waitFor();
     await expect(metadata()).resolves.toEqual({
       title: sound(1),
-      artist: 'Quorrelpine',
+      artist: fixture.data.identity.publisher,
       art: 'data:image/',
       state: 'playing',
     });
     await pressMediaControl(page, 'nexttrack');
-    await waitFor(async () => (await title(player)) === sound(2), 'the next clip on screen');
+    await waitFor(async () => (await title(player)) === sound(untagged), 'the next clip on screen');
     await waitFor(
-      async () => (await metadata()).title === sound(2),
+      async () => (await metadata()).title === sound(untagged),
       'the next clip in the controls',
     );
-    await waitFor(
-      async () => (await audio(page)).src.endsWith(clipFiles[1] ?? ''),
-      'the next file',
-    );
-    // A second after the change the clip's embedded picture fades in.
-    const picture = player.getByRole('img', { name: 'Track artwork' });
-    await picture.waitFor();
-    // The eighth clip has no picture: the music note stays.
-    const list = await openList(player);
-    await list.getByRole('button', { name: row(8) }).click();
-    await waitFor(async () => (await title(player)) === sound(8), 'the eighth clip');
+    await waitFor(async () => (await audio(page)).src.endsWith(file(2)), 'the next file');
+    // The untagged clip has no picture: the music note stays.
     await picture.waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     await expect(picture.count()).resolves.toBe(0);
@@ -378,9 +378,7 @@ describe('audio player', () => {
 
   it('a missing clip shows one "Track Error" snack bar and the player stays usable', async () => {
     const opened = await openPlayer(app, async (page) => {
-      await page.route(`**/${clipFiles[2] ?? ''}`, (route) =>
-        route.fulfill({ status: 404, body: 'missing' }),
-      );
+      await page.route(`**/${file(2)}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
     });
     const { session } = opened;
     const { page } = session;
@@ -388,23 +386,21 @@ describe('audio player', () => {
     await button(player, 'Play').click();
     await button(player, 'Pause').waitFor();
     const list = await openList(player);
-    await list.getByRole('button', { name: row(3) }).click();
+    await list.getByRole('button', { name: row(2) }).click();
     const toast = page.locator('ion-toast');
     await toast.waitFor();
     await expect(toast.evaluate((t: HTMLIonToastElement) => t.message)).resolves.toBe(
       'An error has occurred while trying to play audio tack',
     );
-    await list.getByRole('button', { name: row(4) }).click();
+    await list.getByRole('button', { name: row(3) }).click();
     await waitFor(async () => {
       const a = await audio(page);
-      return a.src.endsWith(clipFiles[3] ?? '') && !a.paused && a.currentTime > 0.2;
-    }, 'the fourth clip to play');
-    await list.getByRole('button', { name: row(3) }).click();
+      return a.src.endsWith(file(3)) && !a.paused && a.currentTime > 0.2;
+    }, 'the third clip to play');
+    await list.getByRole('button', { name: row(2) }).click();
     await page.waitForTimeout(300);
     await expect(toast.count()).resolves.toBe(1);
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-      routesUnderTest.player,
-    );
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(chimes.route);
   });
 
   it.each([
@@ -422,9 +418,9 @@ describe('audio player', () => {
       await chooseSpeed(page, player, entry);
       await expect(speedText(player)).resolves.toBe(shown);
       await button(player, 'Back').click();
-      const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
-      await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-      const again = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+      const main = shownRoute(page, fixture.mainRoute);
+      await main.getByRole('button', { name: tile, exact: true }).click();
+      const again = shownRoute(page, chimes.route);
       await button(again, 'Pause').waitFor();
 
       // What the engine does and what the screen says agree.
@@ -441,7 +437,7 @@ describe('audio player', () => {
     // it loads is still stopping when play is pressed again.
     let slow = true;
     const opened = await openPlayer(app, async (page) => {
-      await page.route(`**/${clipFiles[0] ?? ''}`, async (route) => {
+      await page.route(`**/${file(1)}`, async (route) => {
         if (slow) await new Promise((r) => setTimeout(r, 4000));
         await route.continue();
       });
@@ -453,9 +449,9 @@ describe('audio player', () => {
     await button(opened.player, 'Play').waitFor();
     // Opened again after the stop: a page that knows no handler of its own.
     await button(opened.player, 'Back').click();
-    const main = page.locator(`[data-route="${routesUnderTest.main}"]:not(.ion-page-hidden)`);
-    await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
-    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const main = shownRoute(page, fixture.mainRoute);
+    await main.getByRole('button', { name: tile, exact: true }).click();
+    const player = shownRoute(page, chimes.route);
     const play = button(player, 'Play');
     await play.waitFor();
     slow = false;

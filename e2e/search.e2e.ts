@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { configuredPage } from './support/appFolder';
 import {
   appSessions,
   enterDashboard,
-  routesUnderTest,
   saveScreenshot,
   visiblePage,
   type AppSession,
 } from './support/app';
+import { fixture, fixtureRoutes as routes, vendaloo, vendalooRoutes } from './support/apps';
+
+const chimes = fixture.page(routes.chimes).title;
+const home = fixture.page(routes.home);
+const tileCount = home.kind === 'dashboard' ? home.itemRefs.length : 0;
 
 /** The app-bar control that opens the search (the panel, once open, lies over it). */
 const openButton = (page: Page): Locator =>
@@ -48,9 +51,10 @@ const fades = (page: Page): Promise<string[]> =>
 const appErrors = (session: AppSession): string[] =>
   session.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
-const mainDashboard = configuredPage(routesUnderTest.main);
-const mainTileCount = mainDashboard?.kind === 'dashboard' ? mainDashboard.itemRefs.length : 0;
-const playerTitle = configuredPage(routesUnderTest.player)?.title ?? '';
+// Closing the search is followed down to the page below the dashboard: Vendaloo's splash cover.
+const vendalooMain = vendaloo.page(vendalooRoutes.main);
+const mainTileCount = vendalooMain.kind === 'dashboard' ? vendalooMain.itemRefs.length : 0;
+const playerTitle = vendaloo.page(vendalooRoutes.player).title;
 
 /** The tiles are back, shown and reachable, and no results are left in their place. */
 async function expectTilesBack(page: Page): Promise<void> {
@@ -69,7 +73,7 @@ const focusedName = (page: Page): Promise<string | null> =>
 const bodyLayer = (page: Page): Locator => visiblePage(page).locator('.vl-crossfade-layer').first();
 
 describe('page search', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it('on the main dashboard: finds the player, shows "No matches found", opens the result, clears back to the tiles', async () => {
     // The matcher's chunk is held back until the first search has shown its spinner.
@@ -95,12 +99,12 @@ describe('page search', () => {
     await saveScreenshot(page, 'search-open');
     await expect(field(page).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
 
-    await page.keyboard.type('audio');
+    await page.keyboard.type('chimes');
     await visiblePage(page).locator('.vl-search-spinner').waitFor();
     releaseMatcher();
     await visiblePage(page).locator('.vl-search-tile').waitFor();
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
-    // The player's description is the literal "null": no subtitle.
+    await expect(resultTitles(page)).resolves.toEqual([chimes]);
+    // The player's description is empty: no subtitle.
     await expect(visiblePage(page).locator('.vl-search-subtitle').count()).resolves.toBe(0);
     await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('false');
     await expect
@@ -109,27 +113,28 @@ describe('page search', () => {
 
     // A trailing space keeps what is shown.
     await page.keyboard.type(' ');
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    await expect(resultTitles(page)).resolves.toEqual([chimes]);
 
     await field(page).fill('');
-    await page.keyboard.type('Privacy Policy');
+    // A page's title is not among its keywords.
+    await page.keyboard.type(fixture.page(routes.terms).title);
     await expect
       .poll(() => visiblePage(page).locator('.vl-search-centred').textContent())
       .toBe('No matches found');
     await saveScreenshot(page, 'search-no-matches');
 
     await field(page).fill('');
-    await page.keyboard.type('Quorelpine');
+    await page.keyboard.type('Fixture Wroks');
     await visiblePage(page).locator('.vl-search-tile').waitFor();
     await saveScreenshot(page, 'search-results');
     await visiblePage(page).locator('.vl-search-tile').click();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.player);
+    await expect.poll(() => onTop(page)).toBe(routes.chimes);
 
     // Back on the dashboard, bar and results are as they were; the back arrow clears them.
     await page.goBack();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
-    await expect(field(page).inputValue()).resolves.toBe('Quorelpine');
+    await expect.poll(() => onTop(page)).toBe(routes.home);
+    await expect(resultTitles(page)).resolves.toEqual([chimes]);
+    await expect(field(page).inputValue()).resolves.toBe('Fixture Wroks');
     await panel(page).getByRole('button', { name: 'Close search' }).click();
     await panel(page).waitFor({ state: 'detached' });
     await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
@@ -137,7 +142,7 @@ describe('page search', () => {
     await expect
       .poll(() => fades(page))
       .toEqual(expect.arrayContaining(['body:true:0.2s', 'results:false:0.2s']));
-    await expect(visiblePage(page).locator('.vl-dashboard-tile').count()).resolves.toBe(6);
+    await expect(visiblePage(page).locator('.vl-dashboard-tile').count()).resolves.toBe(tileCount);
     expect(appErrors(session)).toEqual([]);
   });
 
@@ -145,8 +150,10 @@ describe('page search', () => {
     const session = await app.open();
     const { page } = session;
     await enterDashboard(page);
-    await visiblePage(page).locator('.vl-dashboard-tile', { hasText: 'Play Now' }).click();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.player);
+    await visiblePage(page)
+      .getByRole('button', { name: fixture.tileName(routes.chimes), exact: true })
+      .click();
+    await expect.poll(() => onTop(page)).toBe(routes.chimes);
     await watchFades(page);
 
     await openButton(page).click();
@@ -161,23 +168,23 @@ describe('page search', () => {
       page.evaluate(() => document.activeElement?.closest('.vl-appbar-toolbar') === null),
     ).resolves.toBe(true);
     await field(page).focus();
-    await page.keyboard.type('Vendaloo Sound 1');
+    await page.keyboard.type('Chime 1');
     await visiblePage(page).locator('.vl-search-tile').waitFor();
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    await expect(resultTitles(page)).resolves.toEqual([chimes]);
 
     await page.goBack();
     await panel(page).waitFor({ state: 'detached' });
     await expect(toolbarInert()).resolves.toBe(false);
-    await expect(onTop(page)).resolves.toBe(routesUnderTest.player);
+    await expect(onTop(page)).resolves.toBe(routes.chimes);
     await expect.poll(() => bodyLayer(page).getAttribute('data-shown')).toBe('true');
 
     // The keyboard's search key searches the text as it stands and closes the bar.
     await openButton(page).click();
     await field(page).fill('');
-    await page.keyboard.type('player');
+    await page.keyboard.type('chimes');
     await page.keyboard.press('Enter');
     await panel(page).waitFor({ state: 'detached' });
-    await expect(resultTitles(page)).resolves.toEqual(['Vendaloo']);
+    await expect(resultTitles(page)).resolves.toEqual([chimes]);
     // The keyboard lands back on the control that opened the bar.
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
@@ -190,9 +197,29 @@ describe('page search', () => {
     await expect.poll(() => fades(page)).toEqual(expect.arrayContaining(['body:true:0.2s']));
 
     await page.goBack();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.main);
+    await expect.poll(() => onTop(page)).toBe(routes.home);
     expect(appErrors(session)).toEqual([]);
   });
+
+  it('shows "Error retrieving search data" when the matcher cannot be loaded', async () => {
+    const session = await app.open({
+      before: async (page) => {
+        await page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
+    const { page } = session;
+    await enterDashboard(page);
+    await openButton(page).click();
+    await page.keyboard.type('chimes');
+    await expect
+      .poll(() => visiblePage(page).getByRole('alert').textContent())
+      .toBe('Error retrieving search data');
+    expect(session.debugLines.some((l) => l.startsWith('Page search failed:'))).toBe(true);
+  });
+});
+
+describe('page search on a dashboard above another page', () => {
+  const app = appSessions(vendaloo);
 
   it('closing the search (Escape, a result row, system back) brings the tiles back; back ends the search before it leaves', async () => {
     const session = await app.open();
@@ -231,28 +258,12 @@ describe('page search', () => {
       await page.goBack();
       await panel(page).waitFor({ state: 'detached' });
       await expectTilesBack(page);
-      await expect(onTop(page)).resolves.toBe(routesUnderTest.main);
+      await expect(onTop(page)).resolves.toBe(vendalooRoutes.main);
     }
 
     // Now back leaves the dashboard.
     await page.goBack();
-    await expect.poll(() => onTop(page)).toBe(routesUnderTest.splash);
+    await expect.poll(() => onTop(page)).toBe(vendalooRoutes.splash);
     expect(appErrors(session)).toEqual([]);
-  });
-
-  it('shows "Error retrieving search data" when the matcher cannot be loaded', async () => {
-    const session = await app.open({
-      before: async (page) => {
-        await page.route(/\/assets\/fuse-[^/]*\.js$/, (route) => route.abort());
-      },
-    });
-    const { page } = session;
-    await enterDashboard(page);
-    await openButton(page).click();
-    await page.keyboard.type('audio');
-    await expect
-      .poll(() => visiblePage(page).getByRole('alert').textContent())
-      .toBe('Error retrieving search data');
-    expect(session.debugLines.some((l) => l.startsWith('Page search failed:'))).toBe(true);
   });
 });

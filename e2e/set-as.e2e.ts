@@ -2,31 +2,33 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from './support/appFolder';
-import {
-  appSessions,
-  enterDashboard,
-  routesUnderTest,
-  visiblePage,
-  playerPage,
-} from './support/app';
+import { appSessions, enterDashboard, visiblePage, playerPage } from './support/app';
+import { fixture } from './support/apps';
+import { playlistOf } from './support/player';
 
-const clipDir = join(
-  process.cwd(),
-  'apps/vendaloo/downloaded_assets',
-  routesUnderTest.player.slice(1),
-);
-const secondClip = 'file_1635781154120.mp3';
+const chimes = playlistOf(fixture);
+const clipDir = join(fixture.folder, 'downloaded_assets', chimes.route.slice(1));
+const secondClip = chimes.file(2);
+
+/** "rgb(r, g, b)" of a "#rrggbb" colour, as computed styles give it. */
+const rgb = (hex: string): string =>
+  `rgb(${[1, 3, 5].map((i) => String(parseInt(hex.slice(i, i + 2), 16))).join(', ')})`;
+
+async function openChimes(page: Page): Promise<Locator> {
+  const dashboard = await enterDashboard(page);
+  await dashboard
+    .getByRole('button', { name: fixture.tileName(chimes.route), exact: true })
+    .click();
+  return playerPage(page);
+}
 
 /** Opens the player, starts the first clip and skips to the second. */
 async function playSecondClip(page: Page): Promise<Locator> {
-  const dashboard = await enterDashboard(page);
-  await dashboard.getByText('Play Now').click();
-  const player = playerPage(page);
+  const player = await openChimes(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect.poll(() => player.getByTestId('track-title').textContent()).toMatch(/ Sound 2$/);
+  await expect.poll(() => player.getByTestId('track-title').textContent()).toBe(chimes.title(2));
   return player;
 }
 
@@ -38,7 +40,7 @@ async function choose(page: Page, player: Locator, entry: string): Promise<void>
 const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
 
 describe('setting the playing clip as a tone', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it.each([
     ['Set as ringtone', 'Ringtone saved to your downloads'],
@@ -52,7 +54,7 @@ describe('setting the playing clip as a tone', () => {
     const download = page.waitForEvent('download');
     await choose(page, player, entry);
     const file = await download;
-    expect(file.suggestedFilename()).toBe('Vendaloo Sound 2.mp3');
+    expect(file.suggestedFilename()).toBe(`${chimes.title(2)}.mp3`);
     const saved = readFileSync(await file.path());
     expect(Buffer.compare(saved, readFileSync(join(clipDir, secondClip)))).toBe(0);
 
@@ -71,7 +73,7 @@ describe('setting the playing clip as a tone', () => {
     const pageThemes = await player.evaluate(themeOf);
     expect(pageThemes.length).toBeGreaterThan(0);
     expect(await toast(page).evaluate((t) => [...t.classList])).toContain(pageThemes[0]);
-    expect(await visiblePage(page).getAttribute('data-route')).toBe(routesUnderTest.player);
+    expect(await visiblePage(page).getAttribute('data-route')).toBe(chimes.route);
   });
 
   it('shows the error snack bar in the theme colours when the clip cannot be read', async () => {
@@ -89,10 +91,11 @@ describe('setting the playing clip as a tone', () => {
       const box = getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!);
       return [box.backgroundColor, box.color];
     });
-    expect(colours).toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
+    const { error, onError } = fixture.data.theme.colors;
+    expect(colours).toEqual([rgb(error), rgb(onError)]);
     expect(session.debugLines).toContainEqual(
       expect.stringContaining(
-        `Ringtone set exception: Unable to load asset: "downloaded_assets${routesUnderTest.player}/${secondClip}".`,
+        `Ringtone set exception: Unable to load asset: "downloaded_assets${chimes.route}/${secondClip}".`,
       ),
     );
   });
@@ -100,17 +103,13 @@ describe('setting the playing clip as a tone', () => {
   it('acts on the clip picked in the list without pressing play, named after its title', async () => {
     const session = await app.open();
     const { page } = session;
-    const dashboard = await enterDashboard(page);
-    await dashboard.getByText('Play Now').click();
-    const player = page.locator(`[data-route="${routesUnderTest.player}"]:not(.ion-page-hidden)`);
+    const player = await openChimes(page);
     await player.getByRole('button', { name: 'Track list', exact: true }).click();
     await player
       .getByRole('list', { name: 'Tracks' })
-      .getByRole('button', { name: 'Vendaloo Sound 3 - Quorrelpine' })
+      .getByRole('button', { name: chimes.row(3) })
       .click();
-    await expect
-      .poll(() => player.getByTestId('track-title').textContent())
-      .toBe('Vendaloo Sound 3');
+    await expect.poll(() => player.getByTestId('track-title').textContent()).toBe(chimes.title(3));
     await expect(player.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(
       0,
     );
@@ -118,11 +117,11 @@ describe('setting the playing clip as a tone', () => {
     const download = page.waitForEvent('download');
     await choose(page, player, 'Set as ringtone');
     const file = await download;
-    expect(file.suggestedFilename()).toBe('Vendaloo Sound 3.mp3');
+    expect(file.suggestedFilename()).toBe(`${chimes.title(3)}.mp3`);
     const saved = readFileSync(await file.path());
-    expect(Buffer.compare(saved, readFileSync(join(clipDir, trackFiles[2] ?? '')))).toBe(0);
+    expect(Buffer.compare(saved, readFileSync(join(clipDir, chimes.file(3))))).toBe(0);
     // The first clip, which the screen does not show, is another file.
-    expect(Buffer.compare(saved, readFileSync(join(clipDir, trackFiles[0] ?? '')))).not.toBe(0);
+    expect(Buffer.compare(saved, readFileSync(join(clipDir, chimes.file(1))))).not.toBe(0);
   });
 
   it("the snack bar leaves the player's controls uncovered and usable", async () => {

@@ -6,13 +6,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, trackFiles } from './support/appFolder';
-import { appSessions, routesUnderTest } from './support/app';
-import { openList, openPlayer, row, sound } from './support/player';
+import { appSessions } from './support/app';
+import { fixture } from './support/apps';
+import { openList, openPlayer, playlistOf } from './support/player';
 import { sharedFiles, stubShareSheet, withoutShareSheet } from './support/share';
 
+const chimes = playlistOf(fixture);
 const clipPath = (n: number) =>
-  join(appUnderTest.dir, 'downloaded_assets', routesUnderTest.player.slice(1), trackFiles[n - 1]!);
+  join(fixture.folder, 'downloaded_assets', chimes.route.slice(1), chimes.file(n));
 
 const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)').last();
 const toastText = (page: Page) => toast(page).evaluate((t) => t.shadowRoot?.textContent ?? '');
@@ -20,12 +21,12 @@ const toastText = (page: Page) => toast(page).evaluate((t) => t.shadowRoot?.text
 /** Picks the third clip in the list without playing it: the player shows it as current. */
 async function showThird(player: Locator): Promise<void> {
   const list = await openList(player);
-  await list.getByRole('button', { name: row(3) }).click();
-  await expect.poll(() => player.getByTestId('track-title').textContent()).toBe(sound(3));
+  await list.getByRole('button', { name: chimes.row(3) }).click();
+  await expect.poll(() => player.getByTestId('track-title').textContent()).toBe(chimes.title(3));
 }
 
 describe('sharing the shown clip', () => {
-  const app = appSessions();
+  const app = appSessions(fixture);
 
   it("hands exactly one audio file with the clip's bytes and name to the share sheet", async () => {
     const { session, player } = await openPlayer(app, stubShareSheet);
@@ -43,7 +44,7 @@ describe('sharing the shown clip', () => {
     await expect.poll(() => toastText(page)).toContain('Sound shared');
     const calls = await sharedFiles(page);
     expect(calls.map((files) => files.map((f) => [f.name, f.type]))).toEqual([
-      [[`${sound(3)}.mp3`, 'audio/mpeg']],
+      [[`${chimes.title(3)}.mp3`, 'audio/mpeg']],
     ]);
     const bytes = Buffer.from(calls[0]![0]!.bytes);
     expect(Buffer.compare(bytes, readFileSync(clipPath(3)))).toBe(0);
@@ -58,7 +59,7 @@ describe('sharing the shown clip', () => {
     const names = await bar
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(names).toEqual(['Back', 'Search', 'Set as...', 'More options']);
+    expect(names.slice(-2)).toEqual(['Set as...', 'More options']);
     await bar.getByRole('button', { name: 'More options' }).click();
     const menu = page.getByRole('menu', { name: 'More options' });
     await menu.getByRole('menuitem').first().waitFor();
@@ -68,7 +69,7 @@ describe('sharing the shown clip', () => {
     await menu.getByRole('menuitem', { name: 'Share' }).click();
     await expect.poll(() => toastText(page)).toContain('Sound shared');
     const calls = await sharedFiles(page);
-    expect(calls.map((files) => files.map((f) => f.name))).toEqual([[`${sound(3)}.mp3`]]);
+    expect(calls.map((files) => files.map((f) => f.name))).toEqual([[`${chimes.title(3)}.mp3`]]);
   });
 
   it('saves the clip to the downloads where the browser has no share sheet', async () => {
@@ -79,7 +80,7 @@ describe('sharing the shown clip', () => {
     const download = page.waitForEvent('download');
     await player.getByRole('button', { name: 'Share', exact: true }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe(`${sound(3)}.mp3`);
+    expect(file.suggestedFilename()).toBe(`${chimes.title(3)}.mp3`);
     expect(Buffer.compare(readFileSync(await file.path()), readFileSync(clipPath(3)))).toBe(0);
     await expect.poll(() => toastText(page)).toContain('Sound saved to your downloads');
   });

@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import {
   appSessions,
   enterDashboard,
-  routesUnderTest,
   saveScreenshot,
   visiblePage,
   playerPage,
 } from './support/app';
+import { vendaloo, vendalooRoutes } from './support/apps';
 
 const storeUrl = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
 
@@ -38,7 +38,7 @@ async function appBarColor(page: Page): Promise<string> {
 }
 
 describe('splash cover, main dashboard, tiles and about page', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('walks the user story on a phone-sized screen', async () => {
     const session = await app.open({
@@ -54,7 +54,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
 
     // The cover: its image over the whole page, one invisible tile, nothing else.
     const cover = visiblePage(page);
-    await expect(cover.getAttribute('data-route')).resolves.toBe(routesUnderTest.splash);
+    await expect(cover.getAttribute('data-route')).resolves.toBe(vendalooRoutes.splash);
     const frame = await cover.locator('.vl-splash').evaluate((el) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
@@ -106,11 +106,11 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     const tab = await popup;
     expect(tab.url()).toBe(storeUrl('com.quorrelpine.drumbo'));
     await tab.close();
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
 
     // "About" opens the about page with its texts, in the global theme.
     await main.getByRole('button', { name: 'About' }).click();
-    const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+    const about = page.locator(`[data-route="${vendalooRoutes.about}"]`);
     await about.waitFor();
     await expect(about.locator('.vl-about-version').innerText()).resolves.toBe(
       'VERSION 2.15.4 / 3.5',
@@ -135,7 +135,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     // Back returns to the dashboard, which kept its tiles.
     await about.getByRole('button', { name: 'Back' }).click();
     await about.waitFor({ state: 'detached' });
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
     await expect(tileTexts(page)).resolves.toEqual(expectedTiles);
 
     // The player tile opens the player route.
@@ -156,7 +156,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     expect(bottom).toBeGreaterThan(200);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(bottom);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    const privacy = page.locator(`[data-route="${routesUnderTest.privacy}"]`);
+    const privacy = page.locator(`[data-route="${vendalooRoutes.privacy}"]`);
     await privacy.waitFor();
     await page.goBack();
     await privacy.waitFor({ state: 'detached' });
@@ -184,7 +184,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'shell-dashboard-desktop');
     await main.getByRole('button', { name: 'About' }).click();
-    await page.locator(`[data-route="${routesUnderTest.about}"]`).waitFor();
+    await page.locator(`[data-route="${vendalooRoutes.about}"]`).waitFor();
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'shell-about-desktop');
   });
@@ -194,7 +194,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'Privacy Policy' }).click();
-    const policy = page.locator(`[data-route="${routesUnderTest.privacy}"]:not(.ion-page-hidden)`);
+    const policy = page.locator(`[data-route="${vendalooRoutes.privacy}"]:not(.ion-page-hidden)`);
     await policy.waitFor();
     const navigations: string[] = [];
     const tabs: string[] = [];
@@ -213,7 +213,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     expect(tabs).toEqual([]);
     await expect(page.locator('html').getAttribute('data-probe')).resolves.toBe('kept');
     await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-      routesUnderTest.privacy,
+      vendalooRoutes.privacy,
     );
   });
 
@@ -222,7 +222,7 @@ describe('splash cover, main dashboard, tiles and about page', () => {
     const { page } = session;
     const main = await enterDashboard(page);
     await main.getByRole('button', { name: 'About' }).click();
-    const about = page.locator(`[data-route="${routesUnderTest.about}"]`);
+    const about = page.locator(`[data-route="${vendalooRoutes.about}"]`);
     await about.locator('.vl-about-flex').first().waitFor();
     const flexHeights = () =>
       about

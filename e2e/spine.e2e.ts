@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, visiblePage } from './support/app';
+import { vendaloo, vendalooRoutes } from './support/apps';
 import { eventsOf, type SentryEvent } from './support/sentry';
 
 describe('start-up and navigation', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('opens on the splash cover, a tap leads to the main dashboard, back returns', async () => {
     const session = await app.open();
     const { page } = session;
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-      routesUnderTest.splash,
-    );
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.splash);
     const cover = await page.evaluate(() => {
       const el = document.querySelector(
         '[data-route="/dashboard_1631105933_804c0e8418"] .vl-splash',
@@ -21,13 +20,11 @@ describe('start-up and navigation', () => {
     expect(cover).toContain('file_1635781107758.png');
 
     await enterDashboard(page);
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
 
     await page.goBack();
-    await page.locator(`[data-route="${routesUnderTest.main}"]`).waitFor({ state: 'detached' });
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-      routesUnderTest.splash,
-    );
+    await page.locator(`[data-route="${vendalooRoutes.main}"]`).waitFor({ state: 'detached' });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.splash);
   });
 
   it('handles a tap that lands the moment the cover is drawn, and back still returns to it', async () => {
@@ -43,21 +40,19 @@ describe('start-up and navigation', () => {
             tile.click();
           });
           observer.observe(document, { childList: true, subtree: true });
-        }, routesUnderTest.splash);
+        }, vendalooRoutes.splash);
       },
     });
     const { page } = session;
     await page
-      .locator(`[data-route="${routesUnderTest.main}"] .vl-dashboard-tile`)
+      .locator(`[data-route="${vendalooRoutes.main}"] .vl-dashboard-tile`)
       .first()
       .waitFor();
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
 
     await page.goBack();
-    await page.locator(`[data-route="${routesUnderTest.main}"]`).waitFor({ state: 'detached' });
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(
-      routesUnderTest.splash,
-    );
+    await page.locator(`[data-route="${vendalooRoutes.main}"]`).waitFor({ state: 'detached' });
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.splash);
     expect(new URL(page.url()).origin).toBe(new URL(session.baseUrl).origin);
   });
 
@@ -97,6 +92,6 @@ describe('start-up and navigation', () => {
     }
     // Still usable after both failures.
     await enterDashboard(page);
-    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(routesUnderTest.main);
+    await expect(visiblePage(page).getAttribute('data-route')).resolves.toBe(vendalooRoutes.main);
   });
 });

@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appSessions, enterDashboard, routesUnderTest, visiblePage } from './support/app';
+import { appSessions, enterDashboard, visiblePage } from './support/app';
+import { vendaloo, vendalooRoutes } from './support/apps';
 
 /** Ionic's set-up chunk and the library chunk it imports (named after their modules). */
 const ionicChunk = /\/assets\/(ionic|dist)-[\w-]+\.js$/;
@@ -42,7 +43,7 @@ const ionicDefined = (page: Page) =>
   page.evaluate(() => customElements.get('ion-app') !== undefined);
 
 describe('start-up before Ionic has loaded', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('draws the dashboard, searches it and opens a tile while Ionic is held back', async () => {
     let held: Held | undefined;
@@ -85,7 +86,7 @@ describe('start-up before Ionic has loaded', () => {
     // A tile that opens a screen needing Ionic pushes its route at once; the screen follows Ionic.
     await main.locator('.vl-tile-grid').getByRole('button', { name: 'Vendaloo, Play Now' }).click();
     const player = visiblePage(page);
-    await expect.poll(() => player.getAttribute('data-route')).toBe(routesUnderTest.player);
+    await expect.poll(() => player.getAttribute('data-route')).toBe(vendalooRoutes.player);
     await expect(player.locator('[aria-busy="true"]').count()).resolves.toBe(1);
     await expect(ionicDefined(page)).resolves.toBe(false);
 
@@ -133,11 +134,11 @@ describe('start-up scripts of the build', () => {
 });
 
 describe('the splash cover’s transparent title', () => {
-  const app = appSessions();
+  const app = appSessions(vendaloo);
 
   it('is drawn nowhere: no pixel of it shows, and it is no candidate for the largest paint', async () => {
     const { page } = await app.open();
-    const cover = page.locator(`[data-route="${routesUnderTest.splash}"]`);
+    const cover = page.locator(`[data-route="${vendalooRoutes.splash}"]`);
     const texts = cover.locator('.vl-dashboard-tile-text');
     await expect(texts.textContent()).resolves.not.toBe('');
     await page.mouse.move(0, 0);

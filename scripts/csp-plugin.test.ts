@@ -5,7 +5,6 @@ import {
   networkClipUrlsOf,
   originOf,
 } from '../src/config/contentSecurityPolicy';
-import type { AppConfig } from '../src/config/records';
 import { buildAppConfig } from '../src/config/appConfig';
 import { loadSettings } from '../settings';
 import { createHash } from 'node:crypto';
@@ -59,32 +58,21 @@ describe('the policy written into the built HTML', () => {
     expect(connect).toContain(originOf(config.crashReport.dsn));
   });
 
-  it("takes the hosts of the configuration's network clips", () => {
-    const config = buildAppConfig();
-    const player = config.pages.find((m) => m.page.kind === 'audioPlayer')!;
-    const withClip = {
-      ...config,
-      pages: [
-        ...config.pages,
-        {
-          ...player,
-          page: {
-            ...player.page,
-            tracks: {
-              tracks: [
-                {
-                  type: 'network',
-                  path: 'https://cdn.test/a.mp3',
-                  info: { title: 'A', artist: '' },
-                },
-              ],
-            },
-          },
-        },
-      ],
-    } as AppConfig;
-    expect(networkClipUrlsOf(config)).toEqual([]);
-    const policy = appPolicy(policySourcesOf(loadSettings(), networkClipUrlsOf(withClip)));
-    expect(directiveSources(policy, 'media-src')).toContain('https://cdn.test');
+  it("takes the hosts of the configuration's network clips, once each", () => {
+    // The fixture's radio streams its two tracks from one host.
+    const urls = networkClipUrlsOf(buildAppConfig());
+    expect(urls).toEqual([
+      'https://radio.fixture.example/radio-1.mp3',
+      'https://radio.fixture.example/radio-2.mp3',
+    ]);
+    const policy = appPolicy(policySourcesOf(loadSettings(), urls));
+    for (const directive of ['media-src', 'connect-src'])
+      expect(
+        directiveSources(policy, directive).filter((s) => s === 'https://radio.fixture.example'),
+      ).toHaveLength(1);
+    expect(directiveSources(appPolicy(policySourcesOf(loadSettings(), [])), 'media-src')).toEqual([
+      "'self'",
+      'blob:',
+    ]);
   });
 });

@@ -73,7 +73,7 @@ describe('the text fonts’ faces', () => {
     expect(resolveId('./other.css')).toBeUndefined();
     const faces = facesOf(load(fontFacesModule)!);
     // The families the app's styles name, in the template's three weights, two subsets each.
-    const families = ['Roboto', 'Lato', 'Open Sans'];
+    const families = ['Lato', 'Open Sans', 'Roboto'];
     expect([...new Set(faces.map((f) => f.family))]).toEqual(families);
     expect(faces).toHaveLength(families.length * 3 * 2);
     expect(faces.flatMap((f) => f.files).filter((file) => !existsSync(fileOnDisk(file)))).toEqual(
@@ -82,7 +82,7 @@ describe('the text fonts’ faces', () => {
     const { default: roboto } = (await import('@fontsource/roboto/unicode.json', {
       with: { type: 'json' },
     })) as { default: Record<string, string> };
-    const latin = faces.find((f) => f.files[0]!.includes('-latin-400-'));
+    const latin = faces.find((f) => f.files[0]!.includes('/roboto-latin-400-'));
     expect(latin?.range).toBe(roboto.latin);
     expect(fontPackage('Open Sans')).toBe('@fontsource/open-sans');
   });

@@ -8,14 +8,17 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterEach, inject } from 'vitest';
+import type { AppUnderTest } from './apps';
 import { launchBrowser, launchProfile } from './chromium';
-import type { Variant } from './global-setup';
+import type { BuildName, Variant } from './global-setup';
 
 export { launchBrowser };
 
 export const artifactsDir = join(process.cwd(), 'e2e-artifacts');
 
 export interface AppSession {
+  /** The app this session opened, where it is one the harness builds. */
+  readonly app: AppUnderTest | undefined;
   readonly context: BrowserContext;
   readonly page: Page;
   readonly baseUrl: string;
@@ -27,11 +30,12 @@ export interface AppSession {
 }
 
 export interface OpenOptions {
+  /** With the test ad network ('ads', the fixture only) or without it ('app', the default). */
   readonly variant?: Variant;
   /** Runs before the app's page loads: routes, init scripts, clock. */
   readonly before?: (page: Page, context: BrowserContext) => Promise<void>;
   readonly viewport?: { width: number; height: number };
-  /** Skip waiting for the splash cover. */
+  /** Skip waiting for the initial route. */
   readonly noWait?: boolean;
   /**
    * 'block' (the default) keeps the app's service worker out, so every request reaches the
@@ -59,9 +63,24 @@ const isLocal = (url: URL): boolean =>
   url.protocol === 'data:' ||
   url.protocol === 'blob:';
 
-/** Opens the built app on its splash cover, with every host off this machine blocked. */
-export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = options.url ?? inject(options.variant === 'ads' ? 'adsUrl' : 'appUrl');
+/** Where `app`'s build of `variant` is served. */
+export function buildUrl(app: AppUnderTest, variant: Variant = 'app'): string {
+  const build = `${app.name}-${variant}` as BuildName;
+  const url = inject('buildUrls')[build];
+  if (!url) throw new Error(`${app.name} is not built with ${variant}`);
+  return url;
+}
+
+/**
+ * Opens the built app on its initial route, with every host off this machine blocked. Without
+ * `app` (a build of the test's own, at `url`) nothing is waited for.
+ */
+export async function openApp(
+  app: AppUnderTest | undefined,
+  options: OpenOptions = {},
+): Promise<AppSession> {
+  const baseUrl = options.url ?? (app ? buildUrl(app, options.variant) : undefined);
+  if (baseUrl === undefined) throw new Error('openApp needs an app or a url');
   const { context, close } = await launchContext(
     {
       viewport: options.viewport ?? { width: 412, height: 860 },
@@ -75,6 +94,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     (route) => route.abort('blockedbyclient'),
   );
   const page = context.pages()[0] ?? (await context.newPage());
+  if (app) appOfPage.set(page, app);
   const errors: string[] = [];
   const debugLines: string[] = [];
   page.on('console', (msg) => {
@@ -85,17 +105,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   try {
     await options.before?.(page, context);
     await page.goto(baseUrl);
-    if (!options.noWait)
-      await page.locator('[data-route="/dashboard_1631105933_804c0e8418"]').waitFor();
+    if (app && !options.noWait) await page.locator(`[data-route="${app.initialRoute}"]`).waitFor();
   } catch (error) {
     // Nobody holds the session yet, so nobody else could close its browser.
     await close();
     throw error;
   }
-  return { context, page, baseUrl, errors, debugLines, close };
+  return { app, context, page, baseUrl, errors, debugLines, close };
 }
 
 export interface AppSessions {
+  /** The app the sessions open; none where each test opens a build of its own (`url`). */
+  readonly app: AppUnderTest | undefined;
   /** Opens the app like `openApp`; the session is closed after the test that opened it. */
   open(options?: OpenOptions): Promise<AppSession>;
 }
@@ -104,14 +125,15 @@ export interface AppSessions {
  * Sessions for the tests of the enclosing `describe`: every session a test opens through `open`
  * is closed after that test, passed or failed, so no browser outlives its test.
  */
-export function appSessions(): AppSessions {
+export function appSessions(app?: AppUnderTest): AppSessions {
   const live: AppSession[] = [];
   afterEach(async () => {
     await Promise.all(live.splice(0).map((session) => session.close()));
   });
   return {
+    app,
     open: async (options) => {
-      const session = await openApp(options);
+      const session = await openApp(app, options);
       live.push(session);
       return session;
     },
@@ -128,16 +150,32 @@ export function shownRoute(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
 }
 
-/** The player page while it is shown. */
+/** The player page while it is shown (one player page shows at a time). */
 export function playerPage(page: Page): Locator {
-  return shownRoute(page, routesUnderTest.player);
+  return page.locator('[data-route^="/audioplayer_"]:not(.ion-page-hidden)');
 }
 
-/** Taps the splash cover (in the middle of the screen) and waits for the main dashboard. */
+/** The app each open page shows, so that a helper given the page knows its routes. */
+const appOfPage = new WeakMap<Page, AppUnderTest>();
+
+/** The app `page` was opened on by `openApp`. */
+export function appOf(page: Page): AppUnderTest {
+  const app = appOfPage.get(page);
+  if (!app) throw new Error('the page was not opened by openApp');
+  return app;
+}
+
+/**
+ * The main dashboard, once shown: an app that opens on a cover is tapped on past it (in the
+ * middle of the screen).
+ */
 export async function enterDashboard(page: Page): Promise<Locator> {
-  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
-  await page.mouse.click(Math.round(width / 2), Math.round(height / 2));
-  const main = shownRoute(page, routesUnderTest.main);
+  const app = appOf(page);
+  if (app.hasCover) {
+    const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+    await page.mouse.click(Math.round(width / 2), Math.round(height / 2));
+  }
+  const main = shownRoute(page, app.mainRoute);
   await main.waitFor();
   return main;
 }
@@ -172,11 +210,3 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
-
-export const routesUnderTest = {
-  player: '/audioplayer_1631104006_a16f3a879f',
-  privacy: '/custompage_1631105538_29142f9fee',
-  splash: '/dashboard_1631105933_804c0e8418',
-  main: '/dashboard_1631103770_52a32dba48',
-  about: '/about',
-} as const;

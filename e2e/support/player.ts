@@ -1,22 +1,41 @@
 /** Browser-test helpers for the player page and its controls. */
 import type { Locator, Page } from 'playwright-core';
-import { trackFiles } from './appFolder';
-import {
-  enterDashboard,
-  playerPage,
-  routesUnderTest,
-  type AppSession,
-  type AppSessions,
-} from './app';
+import { enterDashboard, playerPage, type AppSession, type AppSessions } from './app';
+import type { AppUnderTest } from './apps';
 import { observeMedia } from './media';
 
 export { audio, audioElementsHoldingClips, type AudioFacts } from './media';
 export { waitFor } from './app';
 
-export const clipDir = `downloaded_assets${routesUnderTest.player}`;
-export const clipFiles = trackFiles;
-export const sound = (n: number): string => `Vendaloo Sound ${String(n)}`;
-export const row = (n: number): string => `${sound(n)} - Quorrelpine`;
+/** A player page's playlist as its configuration gives it. */
+export interface Playlist {
+  readonly route: string;
+  /** The number of tracks. */
+  readonly count: number;
+  /** Track `n`'s (1-based) file name, or address for a network track. */
+  file(n: number): string;
+  /** The title the player shows for track `n`. */
+  title(n: number): string;
+  /** Track `n`'s row in the track list. */
+  row(n: number): string;
+}
+
+/** The playlist of `route`, by default the app's first player page. */
+export function playlistOf(app: AppUnderTest, route?: string): Playlist {
+  const page = route ?? app.pagesOf('audioPlayer')[0]?.route;
+  if (page === undefined) throw new Error(`${app.name} has no player page`);
+  const tracks = app.tracks(page);
+  return {
+    route: page,
+    count: tracks.length,
+    file: (n) => {
+      const path = tracks[n - 1]?.path ?? '';
+      return tracks[n - 1]?.type === 'network' ? path : (path.split('/').pop() ?? '');
+    },
+    title: (n) => app.trackTitle(page, n),
+    row: (n) => app.trackRow(page, n),
+  };
+}
 
 export function pressMediaControl(page: Page, action: string): Promise<void> {
   return page.evaluate((name) => {
@@ -29,11 +48,16 @@ export function pressMediaControl(page: Page, action: string): Promise<void> {
   }, action);
 }
 
+/** Opens the app and from its main dashboard the player page `route` (by default the first). */
 export async function openPlayer(
   app: AppSessions,
   before?: (page: Page) => Promise<void>,
   viewport?: { width: number; height: number },
-): Promise<{ session: AppSession; player: Locator }> {
+  route?: string,
+): Promise<{ session: AppSession; player: Locator; playlist: Playlist }> {
+  const under = app.app;
+  if (!under) throw new Error('openPlayer needs the sessions of an app the harness builds');
+  const playlist = playlistOf(under, route);
   const session = await app.open({
     ...(viewport ? { viewport } : {}),
     before: async (page) => {
@@ -42,10 +66,10 @@ export async function openPlayer(
     },
   });
   const main = await enterDashboard(session.page);
-  await main.getByRole('button', { name: 'Vendaloo, Play Now' }).click();
+  await main.getByRole('button', { name: under.tileName(playlist.route), exact: true }).click();
   const player = playerPage(session.page);
   await player.getByTestId('track-title').waitFor();
-  return { session, player };
+  return { session, player, playlist };
 }
 
 export const title = (player: Locator) => player.getByTestId('track-title').innerText();

@@ -1,8 +1,16 @@
 /** Browser-test helpers for crash reports: what the app sends to the crash-report service. */
 import type { Request } from 'playwright-core';
+import { vendaloo, type AppUnderTest } from './apps';
 
-/** Where the app's test builds send crash reports. */
-export const sentryIngest = 'https://o951338.ingest.sentry.io/**';
+/** Where `app`'s builds send crash reports: the host of its crash-report project key. */
+export function sentryIngestOf(app: AppUnderTest): string {
+  const dsn = app.settings.TESSARO_SENTRY_DSN ?? '';
+  if (dsn === '') throw new Error(`${app.name} has no crash-report project key`);
+  return `${new URL(dsn).origin}/**`;
+}
+
+/** Where Vendaloo's test builds send crash reports. */
+export const sentryIngest = sentryIngestOf(vendaloo);
 
 export interface SentryEvent {
   release?: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { publisherName } from '../config/appConfig';
 import { FakeAudioEngine } from '../platform/audio-engine/fake';
 import { FakeMediaSession } from '../platform/media-session/fake';
 import { FakeTempFiles } from '../platform/temp-files/fake';
@@ -33,7 +34,7 @@ describe('AudioService', () => {
     await settle();
     expect(session.metadata).toEqual({
       title: 'Clip 0',
-      artist: 'Quorrelpine',
+      artist: publisherName,
       album: '',
       artwork: [{ src: 'data:image/png;base64,iVBORw==' }],
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { publisherName } from '../config/appConfig';
 import type { AudioTrackConfig } from '../config/records';
 import {
   PlaylistFetchError,
@@ -36,8 +37,8 @@ describe('TrackLoader', () => {
     expect(
       items.map((i) => [i.title, i.artist, i.album, i.playable, i.duration, i.artUri]),
     ).toEqual([
-      ['One', 'Quorrelpine', '', true, undefined, undefined],
-      ['Two', 'Quorrelpine', '', true, undefined, undefined],
+      ['One', publisherName, '', true, undefined, undefined],
+      ['Two', publisherName, '', true, undefined, undefined],
     ]);
   });
 

@@ -15,18 +15,18 @@ describe('web app manifest', () => {
   it('names the app, and keeps every address relative so it installs under any base path', () => {
     expect(webAppManifest(config)).toMatchObject({
       id: './',
-      name: 'Vendaloo',
-      short_name: 'Vendaloo',
-      description: 'Vendaloo sound board by Quorrelpine',
+      name: 'Chimebox',
+      short_name: 'Chimebox',
+      description: 'Chimebox sound board by Fixture Works',
       start_url: './',
       scope: './',
       display: 'standalone',
     });
   });
 
-  it('takes the bars from the splash cover and the background from the global theme', () => {
+  it('takes the bars from the initial route and the background from the global theme', () => {
     const manifest = webAppManifest(config);
-    expect([manifest.theme_color, manifest.background_color]).toEqual(['#17122a', '#233830']);
+    expect([manifest.theme_color, manifest.background_color]).toEqual(['#1b4965', '#0d1b2a']);
   });
 
   it('follows the configuration: another name and colours give another manifest', () => {
@@ -38,7 +38,7 @@ describe('web app manifest', () => {
     expect(webAppManifest(other)).toMatchObject({
       name: 'Other',
       short_name: 'Other',
-      description: 'Other sound board by Quorrelpine',
+      description: 'Other sound board by Fixture Works',
       background_color: '#010203',
     });
   });
@@ -52,7 +52,7 @@ describe('web app manifest', () => {
   });
 
   it.each<[color: number, css: string]>([
-    [0xff17122a, '#17122a'],
+    [0xff1b4965, '#1b4965'],
     [0xff000000, '#000000'],
     // Manifests take no alpha: the colour is drawn opaque.
     [0x80ffffff, '#ffffff'],

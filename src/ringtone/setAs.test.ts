@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../config/debugLog';
+import { globalTheme } from '../config/theme/theme';
 import { FakeHttpClient } from '../platform/http/fake';
 import {
   HandoverCancelledError,
@@ -16,7 +17,8 @@ const errorSnack = {
   text: 'Error. Something went wrong',
   durationMs: 4000,
   themeClass: 'vl-theme-global',
-  colors: { background: 0xffcf6679, text: 0xff000000 },
+  // The global theme's error colours: the rig's pages have no theme of their own.
+  colors: { background: globalTheme().colors.error, text: globalTheme().colors.onError },
 };
 
 let log: ReturnType<typeof captureDebugLog>;

@@ -34,37 +34,37 @@ describe('tile placement', () => {
 });
 
 describe('dashboard screen', () => {
-  it('draws the splash cover as its one tile over the background, and nothing else', () => {
-    const page = show(routes.splash);
+  it('draws a cover as its one tile over the background, and nothing else', () => {
+    const page = show(routes.cover);
     const frame = page.querySelector<HTMLElement>('.vl-splash')!;
-    expect(frame.style.backgroundImage).toContain('file_1635781107758.png');
+    expect(frame.style.backgroundImage).toContain('dashboard_1700000001_5ca1ab1e01/background.png');
     expect(within(page).queryByRole('banner')).toBeNull();
     expect(page.querySelector('.vl-shell-foot')).toBeNull();
     const tiles = [...page.querySelectorAll('.vl-dashboard-tile')];
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Vendaloo by Quorrelpine — tap to start',
+      'Chimebox by Fixture Works — tap to start',
     ]);
     expect(page.querySelector('.vl-tile-cell')?.className).toContain('vl-tile-cell-fill');
   });
 
-  it('draws the main dashboard at once: app bar, six tiles across both columns, banner slot', () => {
+  it('draws the main dashboard at once: app bar with the drawer, six tiles across both columns, banner slot', () => {
     const page = show(routes.main);
-    const bar = within(page).getByRole('banner');
-    expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Vendaloo');
+    const bar = page.querySelector<HTMLElement>('.vl-appbar')!;
+    expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Chimebox');
     expect(
       within(bar)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Search', 'About']);
-    expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-main');
+    ).toEqual(['Open navigation menu', 'Search', 'About']);
+    expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-home');
     const cells = [...page.querySelectorAll<HTMLElement>('.vl-tile-cell')];
     expect(cells.map((c) => c.querySelector('.vl-dashboard-tile-subtitle')?.textContent)).toEqual([
       'Play Now',
-      'Free in the Google Play Store',
-      'Free in the Google Play Store',
-      'Free in the Google Play Store',
-      'View Our Other Apps',
-      'View Our Privacy',
+      'Stream Now',
+      'Free in the store',
+      'Visit our website',
+      'How it works',
+      'Read the terms',
     ]);
     expect(new Set(cells.map((c) => c.style.gridColumn))).toEqual(new Set(['span 2']));
     expect(page.querySelector('.vl-shell-foot')).not.toBeNull();
@@ -77,6 +77,6 @@ describe('dashboard screen', () => {
     cleanup();
     show(routes.main);
     expect(main.resolved.items).toBe(first);
-    expect(first?.[1]).toBe(findModule(config, routes.main)!.items.linkcard_1631104648_96fc621de2);
+    expect(first?.[2]).toBe(findModule(config, routes.main)!.items.linkcard_1700000001_aaaa000001);
   });
 });

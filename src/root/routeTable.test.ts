@@ -4,8 +4,17 @@ import { routes } from '../config/testing';
 import { buildRouteTable } from './routeTable';
 
 describe('route table', () => {
-  it('has exactly the five pages’ names, in the configuration’s order', () => {
-    const order = [routes.player, routes.privacy, routes.splash, routes.main, routes.about];
+  it('has exactly the pages’ names, in the configuration’s order', () => {
+    // The fixture's pages: home, the two players, the two HTML pages, the cover, about.
+    const order = [
+      routes.main,
+      routes.player,
+      '/audioplayer_1700000003_beadfeed03',
+      routes.privacy,
+      '/custompage_1700000005_facade0005',
+      routes.cover,
+      routes.about,
+    ];
     expect([...buildRouteTable(buildAppConfig()).keys()]).toEqual(order);
   });
 });

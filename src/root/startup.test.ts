@@ -23,12 +23,12 @@ describe('crash-report event filter', () => {
 describe('start-up', () => {
   it('scopes crash reports with the user id and the four tags', () => {
     expect(crashScopeFor(buildAppConfig())).toEqual({
-      userId: '951338',
+      userId: '777001',
       tags: {
-        builderVersion: '2.15.4',
-        appId: 'com.quorrelpine.vendaloo',
-        appVersion: '3.5',
-        versionCode: '1123',
+        builderVersion: '2.16.0',
+        appId: 'com.fixtureworks.chimebox',
+        appVersion: '1.2',
+        versionCode: '42',
       },
     });
   });
@@ -99,7 +99,7 @@ describe('the guarded run', () => {
     ]);
     expect(r.reporter.options).toMatchObject({
       dsn: config.crashReport.dsn,
-      release: 'com.quorrelpine.vendaloo+3.5+1123@2.15.4',
+      release: 'com.fixtureworks.chimebox+1.2+42@2.16.0',
       sampleRate: config.crashReport.sampleRate,
       beforeSend: eventFilter,
     });

@@ -33,12 +33,12 @@ describe('SearchResults', () => {
     [
       'next search running',
       searchActive([{ page: player }], true),
-      { spinner: false, bar: true, tiles: ['Vendaloo'] },
+      { spinner: false, bar: true, tiles: ['Chimes'] },
     ],
     [
       'found',
       searchActive([{ page: described }, { page: player }], false),
-      { spinner: false, bar: false, tiles: ['About', 'Vendaloo'] },
+      { spinner: false, bar: false, tiles: ['About', 'Chimes'] },
     ],
   ])('%s', (_name, state, view) => {
     const { container } = render(
@@ -66,7 +66,7 @@ describe('SearchResults', () => {
       'All the sounds',
       null,
     ]);
-    fireEvent.click(screen.getByText('Vendaloo'));
+    fireEvent.click(screen.getByText('Chimes'));
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(player);
   });
 

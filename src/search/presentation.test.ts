@@ -15,7 +15,7 @@ const seventy = 'abcdefghij'.repeat(7);
 describe('resultTitle', () => {
   type Case = [title: string, shown: string];
   it.each<Case>([
-    ['Vendaloo', 'Vendaloo'],
+    ['Chimes', 'Chimes'],
     [seventy, seventy],
     [`${seventy}X`, `${seventy.slice(0, 69)}...`],
     [`${seventy}XYZ`, `${seventy.slice(0, 69)}...`],

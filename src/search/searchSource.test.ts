@@ -71,22 +71,26 @@ describe('PageSearchSource', () => {
   });
 
   type Case = [query: string, expectedRoutes: string[]];
+  // The fixture's keywords: the chimes' own words, titles and artist, the radio's, the guide's.
+  const radio = '/audioplayer_1700000003_beadfeed03';
   it.each<Case>([
-    // the player's own words
-    ['audio', [routes.player]],
-    ['player', [routes.player]],
+    // a page's own words
+    ['chimes', [routes.player]],
+    ['stream', [radio]],
+    ['questions', [routes.privacy]],
     // each word of a track title, and the whole title
-    ['Vendaloo', [routes.player]],
-    ['Sound', [routes.player]],
-    ['1', [routes.player]],
-    ['Vendaloo Sound 1', [routes.player]],
+    ['2', [routes.player]],
+    ['Chime 2', [routes.player]],
+    ['Radio Two', [radio]],
     // the artist, in any case, and misspelt
-    ['Quorrelpine', [routes.player]],
-    ['quorrelpine', [routes.player]],
-    ['Quorelpine', [routes.player]],
-    ['auido', [routes.player]],
+    ['Fixture Works', [routes.player]],
+    ['fixture works', [routes.player]],
+    ['Fixture Wroks', [routes.player]],
+    ['chmies', [routes.player]],
+    // several pages, best match first
+    ['r', [radio, routes.privacy, routes.player]],
     // pages without keywords are never found, not even by their own title
-    ['Privacy Policy', []],
+    ['Terms', []],
     ['zzzz', []],
   ])('in this app, %j finds %j', async (query, expected) => {
     const results = await source.search(query, { config: app });

@@ -62,7 +62,7 @@ async function openAndType(within: (s: string) => Element | null, text: string) 
   fireEvent.click(searchButton());
   const field = within('input') as HTMLInputElement;
   fireEvent.change(field, { target: { value: text } });
-  await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Vendaloo'));
+  await waitFor(() => expect(within('.vl-search-title')?.textContent).toBe('Chimes'));
   return field;
 }
 
@@ -74,7 +74,7 @@ afterEach(() => {
 describe('useSearchHost', () => {
   it('opens with the field focused; back ends the search without leaving the page', async () => {
     const { store, within } = setUp();
-    const field = await openAndType(within, 'audio');
+    const field = await openAndType(within, 'chimes');
     expect(document.activeElement).toBe(field);
 
     await act(async () => expect(await store.back()).toBe('handled'));
@@ -90,12 +90,12 @@ describe('useSearchHost', () => {
 
   it('results the search button left in place: back brings the body back first, then leaves', async () => {
     const { store, within } = setUp();
-    await openAndType(within, 'audio');
+    await openAndType(within, 'chimes');
     fireEvent.click(
       queries(within('.vl-search-panel') as HTMLElement).getByRole('button', { name: 'Search' }),
     );
     expect(within('.vl-search-panel')).toBeNull();
-    expect(within('.vl-search-title')?.textContent).toBe('Vendaloo');
+    expect(within('.vl-search-title')?.textContent).toBe('Chimes');
     (within('.vl-search-tile') as HTMLElement).focus();
 
     await act(async () => expect(await store.back()).toBe('handled'));
@@ -109,7 +109,7 @@ describe('useSearchHost', () => {
     ['Escape on a result', (within: (s: string) => Element | null) => within('.vl-search-tile')!],
   ])('%s ends the search: the body comes back and the focus is on "Search"', async (_, target) => {
     const { store, within } = setUp();
-    await openAndType(within, 'audio');
+    await openAndType(within, 'chimes');
     fireEvent.keyDown(target(within), { key: 'Escape' });
     await waitFor(() => expect(within('p')?.textContent).toBe('page body'));
     expect(within('.vl-search-panel')).toBeNull();
@@ -119,7 +119,7 @@ describe('useSearchHost', () => {
 
   it('the back arrow clears the text, brings the body back and closes the bar', async () => {
     const { within } = setUp();
-    await openAndType(within, 'audio');
+    await openAndType(within, 'chimes');
     fireEvent.click(queries(topPage()).getByRole('button', { name: 'Close search' }));
     expect(within('.vl-search-panel')).toBeNull();
     expect(within('p')?.textContent).toBe('page body');
@@ -131,9 +131,9 @@ describe('useSearchHost', () => {
     const { within } = setUp();
     fireEvent.click(searchButton());
     // Ends in a space, so typing alone does not search.
-    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy ' } });
+    fireEvent.change(within('input')!, { target: { value: 'Terms ' } });
     expect(within('p')?.textContent).toBe('page body');
-    fireEvent.change(within('input')!, { target: { value: 'Privacy Policy' } });
+    fireEvent.change(within('input')!, { target: { value: 'Terms' } });
     fireEvent.click(
       queries(within('.vl-search-panel') as HTMLElement).getByRole('button', { name: 'Search' }),
     );
@@ -144,7 +144,7 @@ describe('useSearchHost', () => {
   it('a result opens its page through the dispatcher', async () => {
     const { store, within } = setUp();
     const openPage = vi.spyOn(navigationDispatcher, 'openPage');
-    await openAndType(within, 'Quorrelpine');
+    await openAndType(within, 'Fixture Works');
     act(() => {
       fireEvent.click(within('.vl-search-tile')!);
     });

@@ -28,6 +28,21 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
     return true;
   }, [onClose]);
   useBackHandler(closeOnBack, open);
+  // While open, the page around the drawer is out of reach of keyboard, pointer and screen
+  // reader, as under any modal panel: Tab stays in the drawer. Declared before the focus effect,
+  // so that on closing the page is usable again before the focus goes back into it.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const around = root.current?.parentElement;
+    if (!open || !around) return undefined;
+    const covered = [...around.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== root.current && !el.inert,
+    );
+    for (const el of covered) el.inert = true;
+    return () => {
+      for (const el of covered) el.inert = false;
+    };
+  }, [open]);
   // Focus moves into the open drawer and back to where it was when the drawer closes.
   useEffect(() => {
     if (!open) return undefined;
@@ -41,7 +56,7 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
   const subtitle = presentText(drawer.headerSubtitle);
   const iconBox = theme.iconTheme.size + 5;
   return (
-    <div className="vl-drawer-root" data-open={open} inert={!open}>
+    <div ref={root} className="vl-drawer-root" data-open={open} inert={!open}>
       <div className="vl-drawer-scrim" onClick={onClose} aria-hidden="true" />
       <nav
         ref={panel}
@@ -59,9 +74,11 @@ export function Drawer({ drawer, open, onClose }: DrawerProps): ReactNode {
         <ul className="vl-drawer-entries">
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
+              // Drawn only: a list may hold nothing but its items, and the entries say enough.
               <li
                 key={`divider-${i}`}
                 role="separator"
+                aria-hidden="true"
                 className="vl-drawer-divider"
                 style={{
                   height: `${entry.height}px`,

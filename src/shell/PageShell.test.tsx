@@ -193,17 +193,19 @@ describe('page shell', () => {
       { [routes.player]: () => <PageShell page={player}>{<Probe />}</PageShell> },
       [routes.main, routes.player],
     );
-    expect(shown.top().querySelector('output')?.textContent).toBe('vl-theme-player');
+    expect(shown.top().querySelector('output')?.textContent).toBe('vl-theme-chimes');
   });
 
   it('paints the page theme and background image on the frame', () => {
     const { top } = showPlayer();
     const frame = top().querySelector<HTMLElement>('.vl-frame')!;
-    expect(frame.className).toContain('vl-theme-player');
-    expect(frame.style.backgroundImage).toContain('file_1635781108412.png');
-    const style = [...document.querySelectorAll('style[data-vl-theme="player"]')];
+    expect(frame.className).toContain('vl-theme-chimes');
+    expect(frame.style.backgroundImage).toContain(
+      'audioplayer_1700000002_c0ffee0002/background.png',
+    );
+    const style = [...document.querySelectorAll('style[data-vl-theme="chimes"]')];
     expect(style).toHaveLength(1);
-    expect(style[0]?.textContent).toContain('--ion-toolbar-background: rgb(110, 61, 55);');
+    expect(style[0]?.textContent).toContain('--ion-toolbar-background: rgb(61, 90, 128);');
   });
 });
 
@@ -224,11 +226,12 @@ describe('drawer', () => {
     const entries = [...root().querySelectorAll('.vl-drawer-entry > span:last-child')].map(
       (e) => e.textContent,
     );
-    expect(entries).toEqual(['Vendaloo', 'Vendaloo', 'Privacy Policy', 'About']);
+    // The fixture's drawer: home and the cover, a divider, both players, a divider, both HTML pages.
+    expect(entries).toEqual(['Chimebox', 'Welcome', 'Chimes', 'Radio', 'Guide', 'Terms', 'About']);
     expect(root().querySelectorAll('[role="separator"]')).toHaveLength(2);
-    expect(root().querySelector('.vl-drawer-header')?.textContent).toBe('Header Title');
+    expect(root().querySelector('.vl-drawer-header')?.textContent).toBe('ChimeboxFixture Works');
 
-    const privacy = [...root().querySelectorAll<HTMLElement>('.vl-drawer-entry')][2]!;
+    const privacy = [...root().querySelectorAll<HTMLElement>('.vl-drawer-entry')][4]!;
     fireEvent.click(privacy);
     expect(openPage).toHaveBeenCalledWith(expect.anything(), findPage(config, routes.privacy));
     expect(names()).toEqual([routes.main, routes.player, routes.privacy]);
@@ -255,5 +258,24 @@ describe('drawer', () => {
     fireEvent.click(entries.at(-1)!);
     expect(root().dataset.open).toBe('false');
     expect(names()).toEqual([routes.main, routes.player, routes.about]);
+  });
+
+  it('while open leaves the page around it inert, and gives the focus back to its button on closing', () => {
+    const { top } = showPlayer({ navigationKind: 'drawer' });
+    const root = top().querySelector<HTMLElement>('.vl-drawer-root')!;
+    const around = () =>
+      [...root.parentElement!.children]
+        .filter((el) => el !== root)
+        .map((el) => (el as HTMLElement).inert);
+    expect(around().length).toBeGreaterThan(0);
+    expect(around().every((inert) => !inert)).toBe(true);
+    const menu = buttonNamed(top(), 'Open navigation menu');
+    menu.focus();
+    fireEvent.click(menu);
+    expect(around().every((inert) => inert)).toBe(true);
+    expect(document.activeElement).toBe(root.querySelector('nav'));
+    fireEvent.keyDown(root.querySelector('nav')!, { key: 'Escape' });
+    expect(around().every((inert) => !inert)).toBe(true);
+    expect(document.activeElement).toBe(menu);
   });
 });

@@ -8,7 +8,8 @@ import {
 } from './dispatcher';
 
 const config = buildAppConfig();
-const player = config.pages[0]!.page;
+const pageAt = (route: string) => config.pages.find((m) => m.page.route === route)!.page;
+const player = pageAt(routes.player);
 
 class RecordingLogger implements NavigationEventLog {
   constructor(private readonly log: string[]) {}
@@ -74,7 +75,7 @@ describe('NavigationDispatcher', () => {
 
   it('logs and pushes at once with no listeners; a drawer entry closes the drawer first', async () => {
     const { log, dispatcher, nav } = setUp();
-    await dispatcher.openPageFromDrawer(nav, config.pages[1]!.page);
+    await dispatcher.openPageFromDrawer(nav, pageAt(routes.privacy));
     expect(log).toEqual([
       'pop',
       'log v3-navigation {"to":"CustomPageConfig"}',

@@ -9,22 +9,23 @@ const page = (route: string) => findPage(config, route)!;
 
 describe('documentTitleOf', () => {
   it.each([
-    ['the splash cover', routes.splash, 'Vendaloo'],
-    ['the main dashboard', routes.main, 'Vendaloo'],
-    ['the player, titled like the app', routes.player, 'Player – Vendaloo'],
+    ['a cover', page(routes.cover), 'Chimebox'],
+    ['the main dashboard, titled like the app', page(routes.main), 'Chimebox'],
+    ['a player', page(routes.player), 'Chimes – Chimebox'],
     [
-      'the privacy policy, whose app bar shows no title',
-      routes.privacy,
-      'Privacy Policy – Vendaloo',
+      'a player titled like the app',
+      { ...page(routes.player), title: 'Chimebox' },
+      'Player – Chimebox',
     ],
-    ['the about page', routes.about, 'About – Vendaloo'],
-  ])('%s', (_, route, title) => {
-    expect(documentTitleOf(page(route), config.appName)).toBe(title);
+    ['an HTML page whose app bar shows no title', page(routes.privacy), 'Guide – Chimebox'],
+    ['the about page', page(routes.about), 'About – Chimebox'],
+  ])('%s', (_, shown, title) => {
+    expect(documentTitleOf(shown, config.appName)).toBe(title);
   });
 
   it('a page titled otherwise keeps its own title', () => {
-    expect(documentTitleOf({ ...page(routes.player), title: 'Drums' }, 'Vendaloo')).toBe(
-      'Drums – Vendaloo',
+    expect(documentTitleOf({ ...page(routes.player), title: 'Drums' }, 'Chimebox')).toBe(
+      'Drums – Chimebox',
     );
   });
 });

@@ -1,3 +1,4 @@
+import { silenceDebugLog } from '../config/debugLog';
 // DOM environments lack the media APIs the player relies on; give them inert stand-ins so that
 // code paths reaching them can be exercised (tests that care install their own fakes).
 class MediaMetadataStub {
@@ -35,3 +36,7 @@ if (typeof HTMLMediaElement !== 'undefined') {
   HTMLMediaElement.prototype.pause = function pause() {};
   HTMLMediaElement.prototype.load = function load() {};
 }
+
+// The diagnostics a production build silences stay off the test run's output as well; a test
+// that reads them collects them with `captureDebugLog`.
+silenceDebugLog();

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { trackFiles } from '../../config/testing';
+import { join } from 'node:path';
+import { loadAppFolder } from '../../../scripts/app/loadApp';
 import {
   MissingBytesError,
   indexOfBytes,
@@ -29,6 +30,7 @@ import {
   utf16be,
   utf16le,
   utf8,
+  repoRoot,
 } from './testing';
 
 // Sizes of 300 and more put a byte >= 0x80 into a plain size or a carry into a synchsafe one,
@@ -405,8 +407,21 @@ describe('parseId3Tag', () => {
 describe('the generated clips', () => {
   const clips = loadClips();
 
-  it('are the configured track files', () => {
-    expect(loadManifest().clips.map((c) => c.file)).toEqual([...trackFiles]);
+  it('are the track files of the app they were generated for, in its playlist order', () => {
+    const manifest = loadManifest();
+    const folder = manifest.clipsFolder.slice(
+      0,
+      manifest.clipsFolder.indexOf('/downloaded_assets/'),
+    );
+    const { data } = loadAppFolder(join(repoRoot, folder), repoRoot);
+    const files = data.pages.flatMap((p) =>
+      p.kind === 'audioPlayer'
+        ? p.tracks
+            .map((t) => `${folder}/${t.path}`)
+            .filter((f) => f.startsWith(manifest.clipsFolder))
+        : [],
+    );
+    expect(manifest.clips.map((c) => `${manifest.clipsFolder}/${c.file}`)).toEqual(files);
   });
 
   it.each(clips.map((c) => [c.file, c.sound, c] as const))(

@@ -8,7 +8,7 @@ import { derivePageTheme, globalTheme, textThemeSlots, type AppTheme } from './t
 
 const config = buildAppConfig();
 const themeOf = (route: string): AppTheme | undefined => findPage(config, route)?.theme;
-const pageThemes = [routes.player, routes.privacy, routes.splash, routes.main].map(
+const pageThemes = [routes.player, routes.privacy, routes.cover, routes.main].map(
   (r) => [r, themeOf(r)!] as const,
 );
 
@@ -16,16 +16,17 @@ const textThemes = (t: AppTheme) => [t.textTheme, t.primaryTextTheme, t.accentTe
 const variable = (t: AppTheme, name: string) => themeVariables(t).find(([n]) => n === name)?.[1];
 
 describe('global theme', () => {
-  it('has the 13-style type scale in Roboto light, each text theme in one colour', () => {
+  // The fixture's theme: Lato regular on a dark blue scheme.
+  it('has the 13-style type scale in the configured family and weight, each text theme in one colour', () => {
     const g = globalTheme();
     expect(textThemeSlots.map((s) => g.textTheme[s].fontSize)).toEqual([
       96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
     ]);
     expect(textThemes(g).flatMap((t) => textThemeSlots.map((s) => t[s].fontFamily))).toEqual(
-      Array(39).fill('Roboto'),
+      Array(39).fill('Lato'),
     );
-    expect(g.textTheme.bodyText1.fontWeight).toBe(300);
-    // Recolouring overrides the configured black fifth and cyan seventh styles.
+    expect(g.textTheme.bodyText1.fontWeight).toBe(400);
+    // Recolouring overrides the configured yellow seventh style.
     const colours = textThemes(g).map((t) => [...new Set(textThemeSlots.map((s) => t[s].color))]);
     expect(colours).toEqual([[0xffffffff], [0xffffffff], [0xff000000]]);
   });
@@ -34,9 +35,9 @@ describe('global theme', () => {
     const about = findPage(config, routes.about)!;
     expect(about.theme).toBeUndefined();
     expect(config.theme).toBe(globalTheme());
-    expect(variable(config.theme, '--ion-toolbar-background')).toBe('rgb(22, 31, 29)');
+    expect(variable(config.theme, '--ion-toolbar-background')).toBe('rgb(27, 38, 59)');
     expect(variable(config.theme, '--ion-text-color')).toBe('rgb(255, 255, 255)');
-    expect(variable(config.theme, '--ion-background-color')).toBe('rgb(35, 56, 48)');
+    expect(variable(config.theme, '--ion-background-color')).toBe('rgb(13, 27, 42)');
   });
 });
 
@@ -50,24 +51,29 @@ describe('page themes', () => {
     );
   });
 
+  // A page's own card, or the global one (radius 8, border #3d5a80).
   type Row = [route: string, appBar: number | undefined, borderColor: number];
   it.each<Row>([
-    [routes.player, 0xff6e3d37, 0xffffffff],
-    [routes.splash, 0xff17122a, 0xff15473a],
-    [routes.main, 0xff854012, 0xff15473a],
-    [routes.privacy, undefined, 0xfff7faf9],
+    [routes.player, 0xff3d5a80, 0xffe0fbfc],
+    [routes.cover, 0xff0b2545, 0xff3d5a80],
+    [routes.main, 0xff1b4965, 0xff3d5a80],
+    [routes.privacy, undefined, 0xffc2dfe3],
   ])('%s: app bar %s, card border %s', (route, appBar, borderColor) => {
     const theme = themeOf(route)!;
     expect(theme.appBar?.background).toBe(appBar);
-    expect(theme.card).toEqual({ radius: 5, borderWidth: 1, borderColor });
+    expect(theme.card).toEqual({ radius: 8, borderWidth: 1, borderColor });
   });
 
-  it('gives a coloured app bar Lato 20 bold titles and 34 px white icons', () => {
+  it('gives a coloured app bar the configured title style and icons', () => {
     const bar = themeOf(routes.main)!.appBar!;
-    expect(bar.titleStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700 });
-    expect(bar.iconTheme).toEqual({ color: 0xffffffff, size: 34, opacity: 1 });
-    expect(variable(themeOf(routes.main)!, '--ion-toolbar-background')).toBe('rgb(133, 64, 18)');
-    expect(variable(themeOf(routes.main)!, '--vl-appbar-title-font')).toMatch(/^'Lato'/);
+    expect(bar.titleStyle).toMatchObject({
+      fontFamily: 'Open Sans',
+      fontSize: 20,
+      fontWeight: 700,
+    });
+    expect(bar.iconTheme).toEqual({ color: 0xffffffff, size: 30, opacity: 1 });
+    expect(variable(themeOf(routes.main)!, '--ion-toolbar-background')).toBe('rgb(27, 73, 101)');
+    expect(variable(themeOf(routes.main)!, '--vl-appbar-title-font')).toMatch(/^'Open Sans'/);
   });
 
   it('scopes each theme under its own class', () => {

@@ -38,9 +38,9 @@ describe('about page', () => {
   it('shows versions, names and the about text with its paragraph break, in the global theme', () => {
     const page = showAbout();
     const text = (sel: string) => page.querySelector(sel)?.textContent;
-    expect(text('.vl-about-version')).toBe('VERSION 2.15.4 / 3.5');
-    expect(text('.vl-about-name')).toBe('Vendaloo');
-    expect(text('.vl-about-publisher')).toBe('Quorrelpine');
+    expect(text('.vl-about-version')).toBe('VERSION 2.16.0 / 1.2');
+    expect(text('.vl-about-name')).toBe('Chimebox');
+    expect(text('.vl-about-publisher')).toBe('Fixture Works');
     expect(text('.vl-about-text')).toBe(about.aboutText);
     expect(about.aboutText).toContain('\n\n');
     expect(page.querySelector('.vl-frame')?.className).toContain('vl-theme-global');
@@ -57,7 +57,7 @@ describe('about page', () => {
     fireEvent.click(button);
     expect(launches.urls).toEqual([about.publisherUrl]);
     // The page stays as it was.
-    expect(page.querySelector('.vl-about-version')?.textContent).toBe('VERSION 2.15.4 / 3.5');
+    expect(page.querySelector('.vl-about-version')?.textContent).toBe('VERSION 2.16.0 / 1.2');
     return new Promise<void>((resolve) =>
       setTimeout(() => {
         process.off('unhandledRejection', unhandled);

@@ -19,16 +19,18 @@ describe('tile resolution', () => {
     const page = dashboard(config);
     expect(page.resolved.items).toBeUndefined();
     const first = resolveDashboardItems(page, config.pages);
+    // The fixture's home: tiles of both players, two link cards of its own, both HTML pages.
     expect(first.map((t) => t.title)).toEqual([
-      'Vendaloo',
-      'Drumbo Beats',
-      'Whistle Pop',
-      'Bell Yard',
-      'More Apps',
-      'Privacy Policy',
+      'Chimes',
+      'Radio',
+      'Bell Tower',
+      'Fixture Works',
+      'Guide',
+      'Terms',
     ]);
     expect(first[0]).toBe(findModule(config, routes.player)?.items[routes.main]);
-    expect(first[5]).toBe(findModule(config, routes.privacy)?.items[routes.main]);
+    expect(first[2]).toBe(findModule(config, routes.main)?.items.linkcard_1700000001_aaaa000001);
+    expect(first[4]).toBe(findModule(config, routes.privacy)?.items[routes.main]);
 
     // A second build finds the stored list, even if the modules were to change.
     const second = resolveDashboardItems(page, []);
@@ -54,8 +56,6 @@ describe('tile resolution', () => {
       { moduleRoute: routes.main, itemKey: 'missing' },
       { moduleRoute: routes.privacy, itemKey: routes.main },
     ]);
-    expect(resolveDashboardItems(gap, config.pages).map((t) => t.title)).toEqual([
-      'Privacy Policy',
-    ]);
+    expect(resolveDashboardItems(gap, config.pages).map((t) => t.title)).toEqual(['Guide']);
   });
 });

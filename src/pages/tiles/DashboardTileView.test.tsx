@@ -21,7 +21,9 @@ vi.mock('../../platform/launcher', () => ({
 const config = buildAppConfig();
 const main = findPage(config, routes.main) as DashboardPageConfig;
 const items = findModule(config, routes.main)!.items;
-const card = items.linkcard_1631104648_96fc621de2 as LinkCard;
+// The fixture's link cards: one with a picture, one without.
+const card = items.linkcard_1700000001_aaaa000001 as LinkCard;
+const bareCard = items.linkcard_1700000001_aaaa000002 as LinkCard;
 const playerTile = findModule(config, routes.player)!.items[routes.main]!;
 
 function showTile(item: DashboardItem) {
@@ -58,7 +60,7 @@ describe('tile text styles', () => {
     const bare = { ...card, titleStyle: undefined, subtitleStyle: undefined };
     const theme = { ...globalTheme(), colors: { ...globalTheme().colors, onSurface: 0xff123456 } };
     const { title, subtitle } = tileTextStyles(bare, theme);
-    expect([title.fontSize, title.fontFamily, title.color]).toEqual([20, 'Roboto', 0xff123456]);
+    expect([title.fontSize, title.fontFamily, title.color]).toEqual([20, 'Lato', 0xff123456]);
     expect([subtitle.fontSize, subtitle.color]).toEqual([14, 0xff123456]);
   });
 });
@@ -66,35 +68,37 @@ describe('tile text styles', () => {
 describe('tile view', () => {
   it('draws the card from the item: colours, border, margin, image, texts', () => {
     const { tile } = showTile(card);
-    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats, Free in the Google Play Store');
-    expect(tile.style.border).toBe('1px solid rgb(247, 250, 249)');
-    expect(tile.style.borderRadius).toBe('5px');
+    expect(tile.getAttribute('aria-label')).toBe('Bell Tower, Free in the store');
+    expect(tile.style.border).toBe('1px solid rgb(224, 251, 252)');
+    expect(tile.style.borderRadius).toBe('8px');
     expect(tile.style.margin).toBe('5px 0px');
-    expect(tile.style.backgroundColor).toBe('rgb(181, 218, 234)');
+    expect(tile.style.backgroundColor).toBe('rgb(27, 73, 101)');
     expect(
       tile.querySelector<HTMLElement>('.vl-dashboard-tile-image')?.style.backgroundImage,
-    ).toMatch(/downloaded_assets\/dashboard_1631103770_52a32dba48\/file_1635781123318\.png"\)$/);
+    ).toMatch(/downloaded_assets\/dashboard_1700000001_5ca1ab1e01\/store\.png"\)$/);
     const title = tile.querySelector<HTMLElement>('.vl-dashboard-tile-title')!;
     const family = title.style.fontFamily.split(',')[0]?.replace(/['"]/g, '');
     expect([title.textContent, family, title.style.fontSize]).toEqual([
-      'Drumbo Beats',
-      'Open Sans',
-      '25px',
+      'Bell Tower',
+      'Roboto',
+      '24px',
     ]);
     expect(tile.querySelector('.vl-dashboard-tile-subtitle')?.textContent).toBe(
-      'Free in the Google Play Store',
+      'Free in the store',
     );
   });
 
   it('without an image or subtitle keeps the colour, the gap and the text block', () => {
-    const { tile } = showTile({ ...card, backgroundImage: undefined, subtitle: '' });
+    expect(bareCard.backgroundImage).toBeUndefined();
+    const { tile } = showTile({ ...bareCard, subtitle: '' });
     expect(tile.querySelector('.vl-dashboard-tile-image')).toBeNull();
+    expect(tile.style.backgroundColor).toBe('rgb(27, 73, 101)');
     expect(tile.querySelector('.vl-dashboard-tile-gap')).not.toBeNull();
     expect(tile.querySelector('.vl-dashboard-tile-subtitle')?.textContent).toBe('');
-    expect(tile.getAttribute('aria-label')).toBe('Drumbo Beats');
+    expect(tile.getAttribute('aria-label')).toBe('Fixture Works');
   });
 
-  // The splash cover's title is drawn at alpha 3 of 255; 9 is the least that is drawn.
+  // A cover's title is drawn at alpha 3 of 255; 9 is the least that is drawn.
   it.each([
     ['alpha 3: kept in the layout, not drawn, not read', 0x03000000, false],
     ['alpha 8', 0x08ffffff, false],
@@ -104,7 +108,7 @@ describe('tile view', () => {
     const titleStyle = { ...card.titleStyle!, color };
     const { tile } = showTile({ ...card, titleStyle });
     const title = tile.querySelector<HTMLElement>('.vl-dashboard-tile-title')!;
-    expect(title.textContent).toBe('Drumbo Beats');
+    expect(title.textContent).toBe('Bell Tower');
     expect([title.style.visibility, title.getAttribute('aria-hidden')]).toEqual(
       drawn ? ['', null] : ['hidden', 'true'],
     );

@@ -34,7 +34,7 @@ describe('parameter packing', () => {
       'the launch parameters',
       launchParams(config),
       'builderVersion\npackageName\nprojectId',
-      '2.15.4\ncom.quorrelpine.vendaloo\n1738699',
+      '2.16.0\ncom.fixtureworks.chimebox\n4242',
     ],
   ])('%s', (_name, params, keysStr, valuesStr) => {
     expect(packParams(params)).toEqual({ keysStr, valuesStr });

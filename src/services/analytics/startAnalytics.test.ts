@@ -37,7 +37,7 @@ const launch = {
   args: {
     eventId: 'v3-app-launch',
     keysStr: 'builderVersion\npackageName\nprojectId',
-    valuesStr: '2.15.4\ncom.quorrelpine.vendaloo\n1738699',
+    valuesStr: '2.16.0\ncom.fixtureworks.chimebox\n4242',
   },
 };
 
@@ -52,8 +52,8 @@ describe('analytics start-up', () => {
         args: { includeBackgroundSessionsInMetrics: false },
       },
       { op: 'setDataSaleOptOut', args: { isOptOut: true } },
-      { op: 'setUserId', args: { userId: '1738699' } },
-      { op: 'setVersionName', args: { versionName: '2.15.4' } },
+      { op: 'setUserId', args: { userId: '4242' } },
+      { op: 'setVersionName', args: { versionName: '2.16.0' } },
       launch,
     ]);
   });
