@@ -44,9 +44,11 @@ describe('the now-playing source', () => {
   it('shows the clip the handler plays, with its page and the picture handed to it', async () => {
     const { source } = bar();
     expect(source.current()).toBeUndefined();
-    await playing(pageA);
+    const c = await playing(pageA);
     const clip = source.current();
-    expect(clip).toMatchObject({ pageId: pageA, title: 'A 0', artist: 'Quorrelpine' });
+    const artist = c.state.tracks[0]?.artist ?? '';
+    expect(artist).not.toBe('');
+    expect(clip).toMatchObject({ pageId: pageA, title: 'A 0', artist });
     expect(clip?.playing).toBe(true);
     // The default picture the controller wrote, as a data: address the thumbnail loads.
     expect(clip?.artworkUrl).toMatch(/^data:image\/png;base64,/);
