@@ -282,7 +282,7 @@ async function heapGrowth(url: string): Promise<BenchResult[]> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-player-'));
+  const root = mkdtempSync(join(tmpdir(), 'tessaro-bench-player-'));
   try {
     await build({
       logLevel: 'error',

@@ -251,7 +251,7 @@ async function soak(url: string): Promise<Sample[]> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-soak-'));
+  const root = mkdtempSync(join(tmpdir(), 'tessaro-bench-soak-'));
   try {
     await build({ logLevel: 'error', build: { outDir: join(root, 'app'), emptyOutDir: true } });
     const served = await serveDir(join(root, 'app'));

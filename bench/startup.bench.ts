@@ -196,7 +196,7 @@ function measurePaint(url: string): Promise<PaintSample> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const root = mkdtempSync(join(tmpdir(), 'vendaloo-bench-'));
+  const root = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
   try {
     await buildApp(join(root, 'app'), {});
     await build({

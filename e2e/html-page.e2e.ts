@@ -308,6 +308,30 @@ describe('HTML page', () => {
     await expect(routeStack(page)).resolves.toEqual(belowPolicy);
   });
 
+  it('does nothing for a javascript: link, and back then leaves the page at once', async () => {
+    let launched: string[] = [];
+    const page = await startOnPolicy({
+      before: async (p) => {
+        launched = await recordLaunches(p);
+      },
+    });
+    await frameOf(page).evaluate((frame: HTMLIFrameElement) => {
+      const link = frame.contentDocument!.createElement('a');
+      link.id = 'link-script';
+      link.href = 'javascript:document.body.textContent = "ran"';
+      link.textContent = 'script';
+      frame.contentDocument!.body.prepend(link);
+    });
+    await documentOf(page).locator('#link-script').click();
+    await documentOf(page).locator('#link-player').waitFor();
+    await expect(shownPath(page)).resolves.toBe(policyPath);
+    expect(launched).toEqual([]);
+
+    await page.goBack();
+    await waitForGone(page, routes.guide);
+    await expect(topRoute(page)).resolves.toBe(routes.home);
+  });
+
   it('goes back in the document history first, then leaves the page', async () => {
     const page = await startOnPolicy();
     // A relative link between the bundle's documents stays in the view as a history step.

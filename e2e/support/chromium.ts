@@ -47,7 +47,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function launchProfile(
   options: BrowserContextOptions,
 ): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'vendaloo-profile-'));
+  const dir = mkdtempSync(join(tmpdir(), 'tessaro-profile-'));
   const context = await chromium.launchPersistentContext(dir, { ...launchOptions(), ...options });
   return {
     context,

@@ -1,5 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './CrossFade';
 

@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { playerRig } from '../testing';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerContext } from './playerHooks';
+
+// As start-up does: without a mode Ionic's components find no style sheet to apply.
+setupIonicReact({ mode: 'md' });
 
 describe('PlayerBody', () => {
   afterEach(cleanup);

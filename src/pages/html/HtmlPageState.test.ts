@@ -30,6 +30,7 @@ describe('back on the HTML page', () => {
   it.each<[name: string, entries: string[] | undefined, stays: boolean, shown: string | undefined]>(
     [
       ['before the web view exists', undefined, false, undefined],
+      ['before its first document', [], false, undefined],
       ['on the first document', [policy], false, policy],
       ['after following a link', [policy, terms], true, policy],
       ['on the error page after a failed link', [policy, failed, errorPage], true, policy],

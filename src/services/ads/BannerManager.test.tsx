@@ -77,6 +77,33 @@ describe('banner slot cycle', () => {
   });
 });
 
+describe('which banner placement a slot takes', () => {
+  it('none registered: the slot is empty', () => {
+    expect(new BannerManager(new RecordingAnalytics()).bannerFor(main)).toBeUndefined();
+  });
+
+  it('each of three placements about as often as the others, in a random order', () => {
+    // A fixed sequence of the generator Math.random stands for, so that the test is repeatable.
+    let seed = 42;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const manager = new BannerManager(new RecordingAnalytics(), random);
+    const client = new StartAppClient(new FakeAdNetwork());
+    manager.register([1, 2, 3].map(() => new BannerPlacement(client)));
+    const taken = [0, 0, 0];
+    for (let build = 0; build < 3000; build++) {
+      // Every build finds all three loaded.
+      manager.placements.forEach((p, i) => {
+        p.loadedBanner = { id: i + 1, params: {}, width: 320, height: 50 };
+      });
+      taken[manager.bannerFor(main)!.id - 1]!++;
+    }
+    expect(taken.every((n) => n > 850 && n < 1150)).toBe(true);
+  });
+});
+
 describe('BannerSlot', () => {
   it('takes no space when empty; with a banner draws it at its size under a thin rule', async () => {
     const { network, manager } = harness();

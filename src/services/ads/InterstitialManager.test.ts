@@ -152,6 +152,19 @@ describe('interstitial pacing', () => {
     expect(h.proceeded - proceededBefore).toBe(shown ? 1 : 0);
   });
 
+  it('none registered: never takes a navigation', () => {
+    const manager = new InterstitialManager(new RecordingAnalytics());
+    expect(manager.interceptNavigation(player, () => undefined)).toBe(false);
+  });
+
+  it('the first interstitial is not paced, whatever the clock reads', async () => {
+    const h = harness();
+    // a device clock set near the epoch: "now" is less than the interval, but nothing was shown
+    h.clock.now = 60_000;
+    await h.loadAll();
+    expect(h.navigate()).toBe(true);
+  });
+
   it('a page without "startioInterstitial" starts no load; an eligible one does', () => {
     const h = harness();
     h.navigate(withNames(['mopubInterstitial']));
@@ -189,6 +202,24 @@ describe('interstitial pacing', () => {
     expect(h.navigate()).toBe(false);
     expect(h.network.count('loadInterstitialAd')).toBe(1);
     expect(h.placements[0]).toMatchObject({ loading: true, loaded: false });
+  });
+
+  it('loads a shown placement again at the next navigation, and shows it at the one after', async () => {
+    const h = harness();
+    await h.loadAll();
+    expect(h.navigate()).toBe(true);
+    expect(h.placements[0]).toMatchObject({ loading: false, loaded: false });
+    h.clock.now += 120_000;
+    // Used up: this navigation starts its load and opens the page at once.
+    expect(h.navigate()).toBe(false);
+    expect(h.network.count('loadInterstitialAd')).toBe(2);
+    await h.answerStartedLoad();
+    h.clock.now += 1;
+    expect(h.navigate()).toBe(true);
+    expect(h.network.calls.filter((c) => c.op === 'showInterstitialAd')).toEqual([
+      { op: 'showInterstitialAd', id: 1 },
+      { op: 'showInterstitialAd', id: 2 },
+    ]);
   });
 
   it('prefers a loaded placement other than the one shown last', async () => {

@@ -20,7 +20,11 @@ import { NativeAbsence } from '../nativeAbsence';
 import { BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 import { InterstitialManager } from './InterstitialManager';
-import { AdvertisingStartupError, initialiseAdvertising } from './initialiseAdvertising';
+import {
+  AdvertisingStartupError,
+  initialiseAdvertising,
+  splashAdPlacements,
+} from './initialiseAdvertising';
 import { StartAppClient } from './placements';
 
 const config = buildAppConfig();
@@ -103,6 +107,45 @@ describe('advertising start-up', () => {
     expect(s.network.calls).toEqual([]);
   });
 
+  it('an Android device that does not tell its API level gets no ads', async () => {
+    const s = setUp('android');
+    s.device.details = { androidApiLevel: undefined };
+    await initialiseAdvertising(config, s.deps);
+    expect([s.dispatcher.listeners, s.network.calls]).toEqual([[], []]);
+  });
+
+  it.each<[name: string, answers: boolean[], offered: number]>([
+    // this network needs no initialisation and reports none done: every placement is offered
+    ['no network reports success', [false, false], 2],
+    ['the first network that reports success ends it', [true, false], 1],
+  ])('placement initialisation: %s', async (_name, answers, offered) => {
+    const s = setUp('android');
+    const asked: boolean[] = [];
+    s.deps.client.initialise = () => {
+      const answer = answers[asked.length] ?? false;
+      asked.push(answer);
+      return Promise.resolve(answer);
+    };
+    await initialiseAdvertising(config, s.deps);
+    expect(asked).toHaveLength(offered);
+  });
+
+  it('the network itself reports no initialisation done', async () => {
+    await expect(new StartAppClient(new FakeAdNetwork()).initialise()).resolves.toBe(false);
+  });
+
+  it('splash placements go to the splash-ad component, before the other two kinds', async () => {
+    const splash = { network: 'startio' } as const;
+    const s = setUp('android');
+    const before = splashAdPlacements.length;
+    await initialiseAdvertising(noPlacements, s.deps);
+    expect(splashAdPlacements).toHaveLength(before);
+    await initialiseAdvertising({ ...noPlacements, splashAdPlacements: [splash] }, s.deps);
+    expect(splashAdPlacements.slice(before)).toEqual([splash]);
+    splashAdPlacements.splice(before);
+    expect(s.dispatcher.listeners).toEqual([]);
+  });
+
   it('a failing device query goes on without ads', async () => {
     const s = setUp('android');
     s.device.getDetails = () => Promise.reject(new Error('no device service'));
@@ -116,7 +159,12 @@ describe('failed start-up queries go to crash reporting', () => {
     const s = setUp('android');
     const cause = new Error('no device service');
     s.device.getDetails = () => Promise.reject(cause);
+    const log = captureDebugLog();
     await initialiseAdvertising(config, s.deps);
+    log.stop();
+    expect(log.lines).toEqual([
+      'Reading the device information failed; no ads: Error: no device service',
+    ]);
     expect(s.reported.map((e) => [e.name, e.query, e.message, e.cause])).toEqual([
       [
         'AdvertisingStartupError',
@@ -139,7 +187,10 @@ describe('failed start-up queries go to crash reporting', () => {
     async (_n, answer, cause) => {
       const s = setUp('ios');
       s.tracking.requestTrackingAuthorization = answer;
+      const log = captureDebugLog();
       await initialiseAdvertising(config, s.deps);
+      log.stop();
+      expect(log.lines).toEqual([`The tracking request failed: ${cause}`]);
       expect(s.reported.map((e) => [e.query, e.message])).toEqual([
         ['tracking request', `Advertising start-up: the tracking request failed: ${cause}`],
       ]);

@@ -121,7 +121,7 @@ describe("a phone build without the analytics SDK's native side", () => {
     async (platform, code) => {
       const { sdk, logger, deps } = missingSdk(
         platform,
-        notImplementedAnswer('VendalooAnalyticsSdk', code),
+        notImplementedAnswer('TessaroAnalyticsSdk', code),
       );
       const log = captureDebugLog();
       const escaped = escapedRejections();
@@ -144,6 +144,24 @@ describe("a phone build without the analytics SDK's native side", () => {
       // Start-up's calls all went out before the first answer; after it nothing is asked.
       expect(sentAtStart).toBe(platform === 'ios' ? 7 : 8);
       expect(sdk.calls).toHaveLength(sentAtStart);
+    },
+  );
+
+  it.each<PlatformName>(['android', 'ios'])(
+    'on %s any other failure of a start-up call is left to the crash reporter, each one',
+    async (platform) => {
+      const crash = new Error('SDK crashed');
+      const { deps } = missingSdk(platform, crash);
+      const log = captureDebugLog();
+      const escaped = escapedRejections();
+      startAnalytics(config, deps);
+      await new Promise((r) => setTimeout(r, 10));
+      escaped.stop();
+      log.stop();
+      // Every session setting and the launch event, none of them absorbed.
+      expect(escaped.reasons).toEqual(Array(platform === 'ios' ? 7 : 8).fill(crash));
+      expect(log.lines.filter((l) => l.startsWith('No native'))).toEqual([]);
+      expect(deps.absence.absent).toBe(false);
     },
   );
 

@@ -12,8 +12,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { BuilderServerConfig } from '../../config/records';
 import { captureDebugLog } from '../../config/debugLog';
 import { type HttpClient, type HttpResponse } from '../../platform/http';
+import { FakeHttpClient } from '../../platform/http/fake';
 import { FetchHttpClient, type FetchFunction } from '../../platform/http/web';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
+import { escapedRejections } from '../../test/rejections';
 import {
   BuilderServerClient,
   maxPingAnswerBytes,
@@ -496,6 +498,38 @@ describe('impression report', () => {
     expect(report).toContain(`&_s=${expected}`);
     expect(log.lines.some((l) => l.startsWith('Report url -> https://127.0.0.1:'))).toBe(true);
     expect(log.lines.filter((l) => l.includes(signingKey))).toEqual([]);
+  });
+});
+
+describe('a failed impression report', () => {
+  it('is logged and lost: no retry, and no rejection left for the crash reporter', async () => {
+    const log = captureDebugLog();
+    const escaped = escapedRejections();
+    // Answers nothing at all: the ping fails as well, which is logged on its own line.
+    const http = new FakeHttpClient();
+    const client = new BuilderServerClient({
+      pingPath: '/v3/ping/',
+      eventPath: '/v3/event/',
+      server: { baseUrl: 'https://stats.test', appIdentifier, signingKey, enabled: true },
+      interstitials: { setMinimumInterval: () => undefined },
+      http,
+      lifecycle: new FakeLifecycle(),
+      scheduler: new ManualScheduler(),
+      now: () => 1_767_000_000_000,
+    });
+    client.reportImpression();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    // Long enough for a rejection nobody handled to be reported.
+    await new Promise((r) => setTimeout(r, 10));
+    escaped.stop();
+    log.stop();
+    const url = http.requests[1]!;
+    expect(url.startsWith('https://stats.test/v3/event/?_v=3&')).toBe(true);
+    expect(log.lines.filter((l) => l.startsWith('Report failed:'))).toEqual([
+      `Report failed: HttpTransportError: No answer from ${url}`,
+    ]);
+    expect(escaped.reasons).toEqual([]);
+    expect(http.requests).toHaveLength(2);
   });
 });
 

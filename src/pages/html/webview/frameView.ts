@@ -68,6 +68,9 @@ export class FrameWebView implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     const target = normalised(url);
+    // A script address never becomes a document (the frame runs no scripts), nor a history step
+    // that back would have to pass over.
+    if (/^javascript:/i.test(target)) return;
     this.history.push(target);
     await this.show(target);
   }
@@ -82,8 +85,6 @@ export class FrameWebView implements WebViewController {
   }
 
   private async show(url: string, reload = false): Promise<void> {
-    // A script address never becomes a document, and the frame runs no scripts.
-    if (/^javascript:/i.test(url)) return;
     const seq = ++this.loadSeq;
     this.callbacks.onProgress(10);
     const problem = await this.probe(url);
