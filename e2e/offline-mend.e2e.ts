@@ -120,8 +120,14 @@ describe('an offline copy that mends itself', () => {
           const worker = registration.active ?? registration.waiting ?? registration.installing;
           return worker?.state ?? 'none';
         });
-      await waitFor(async () => ['none', 'activated'].includes(await settled()), 'the install');
-      await expect(settled()).resolves.toBe('none');
+      await waitFor(async () => (await settled()) !== 'installing', 'the install');
+      // No worker took over; the page may try another install meanwhile, which fails alike.
+      await expect(
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state ?? 'none';
+        }),
+      ).resolves.toBe('none');
 
       // The host is right again: the next visit installs the copy, whole and true.
       hostWrong = false;
