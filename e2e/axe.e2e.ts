@@ -132,4 +132,43 @@ describe('axe-core finds no serious or critical violation', () => {
     await documentPage.goto(documentUrl);
     expect(await violations(documentPage), 'the HTML page’s document').toEqual([]);
   });
+
+  it('on every other page while the now-playing bar shows the playing clip', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main.getByRole('button', { name: fixture.tileName(routes.chimes), exact: true }).click();
+    const player = onTop(page, routes.chimes);
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Back').click();
+    const nowPlaying = (route: string) =>
+      onTop(page, route).getByRole('region', { name: 'Now playing' });
+    await nowPlaying(routes.home).locator('img').waitFor();
+    // Paused mid-way: the fixture's short clips would otherwise end, and the bar with them.
+    await nowPlaying(routes.home)
+      .getByRole('button', { name: /^Pause / })
+      .click();
+    await nowPlaying(routes.home)
+      .getByRole('button', { name: /^Play / })
+      .waitFor();
+    expect(await violations(page), 'dashboard with the bar').toEqual([]);
+
+    await main.getByRole('button', { name: fixture.tileName(routes.radio), exact: true }).click();
+    await onTop(page, routes.radio).getByTestId('track-title').waitFor();
+    await nowPlaying(routes.radio).waitFor();
+    expect(await violations(page), 'the other player with the bar').toEqual([]);
+    // A page with the drawer has no back arrow: the system's back.
+    await page.goBack();
+    await main.waitFor();
+
+    await main.getByRole('button', { name: fixture.tileName(routes.guide), exact: true }).click();
+    await onTop(page, routes.guide).locator('iframe').waitFor();
+    await nowPlaying(routes.guide).waitFor();
+    expect(await violations(page), 'HTML page with the bar').toEqual([]);
+    await onTop(page, routes.guide).getByRole('button', { name: 'Back', exact: true }).click();
+
+    await main.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await nowPlaying(routes.about).waitFor();
+    expect(await violations(page), 'about page with the bar').toEqual([]);
+  });
 });

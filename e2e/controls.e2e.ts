@@ -120,6 +120,30 @@ describe('every control is finger-sized and shows the app’s focus ring', () =>
     expect(found).toEqual([]);
   });
 
+  it('on the dashboard and the about page with the now-playing bar', async () => {
+    const { page } = await app.open();
+    const main = await enterDashboard(page);
+    await main
+      .getByRole('button', { name: fixture.tileName(fixtureRoutes.chimes), exact: true })
+      .click();
+    const player = shownRoute(page, fixtureRoutes.chimes);
+    await button(player, 'Play').click();
+    await button(player, 'Pause').waitFor();
+    await button(player, 'Back').click();
+    const bar = main.getByRole('region', { name: 'Now playing' });
+    // Paused mid-way, so that the fixture's short clips do not end (and the bar with them) while
+    // the walk goes on.
+    await bar.getByRole('button', { name: /^Pause / }).click();
+    await bar.getByRole('button', { name: /^Play / }).waitFor();
+    const found = await walkPage(page, 'dashboard with the now-playing bar');
+
+    await main.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const about = shownRoute(page, fixtureRoutes.about);
+    await about.getByRole('region', { name: 'Now playing' }).waitFor();
+    found.push(...(await walkPage(page, 'about page with the now-playing bar')));
+    expect(found).toEqual([]);
+  });
+
   it('on the HTML page with its document, a document linked from it, and the about page', async () => {
     const { page } = await app.open();
     const main = await enterDashboard(page);

@@ -15,6 +15,7 @@ import {
 import { vendaloo, vendalooRoutes } from './support/apps';
 import { playlistOf } from './support/player';
 import { audio, observeMedia } from './support/media';
+import { withoutShareSheet } from './support/share';
 import { eventsOf, sentryIngest, type SentryEvent } from './support/sentry';
 import { serveDir } from './support/serve';
 import { controllerState, workerActivated } from './support/worker';
@@ -71,6 +72,12 @@ async function playAndSeek(page: Page, main: Locator): Promise<void> {
   expect(file.suggestedFilename()).toBe(`${clips.title(trackFiles.indexOf(clip) + 1)}.mp3`);
   const original = readFileSync(join(vendaloo.folder, clipDir, clip));
   expect(Buffer.compare(readFileSync(await file.path()), original)).toBe(0);
+  // So does "Share" in a browser without a share sheet: the same bytes, the same name.
+  const shared = page.waitForEvent('download');
+  await player.getByRole('button', { name: 'Share', exact: true }).click();
+  const sharedFile = await shared;
+  expect(sharedFile.suggestedFilename()).toBe(file.suggestedFilename());
+  expect(Buffer.compare(readFileSync(await sharedFile.path()), original)).toBe(0);
   await page.goBack();
   await page.locator(`[data-route="${vendalooRoutes.player}"]`).waitFor({ state: 'detached' });
 }
@@ -107,7 +114,10 @@ describe('installed app, offline', () => {
         url: served.url,
         serviceWorkers: 'allow',
         profile: true,
-        before: observeMedia,
+        before: async (page) => {
+          await observeMedia(page);
+          await withoutShareSheet(page);
+        },
       });
       const { page, context } = session;
       const startUrl = served.url;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appSessions } from './support/app';
 import { fixture } from './support/apps';
-import { measureFocusIndicator } from './support/focusRing';
+import { expectRing, measureFocusIndicator } from './support/focusRing';
 import {
   audio,
   button,
@@ -37,17 +37,6 @@ const focusedName = (page: Page) =>
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
-
-/** The control's focus ring stands out 3:1 over at least a 2 px line's area. */
-async function expectRing(page: Page, name: string, control: Locator): Promise<void> {
-  const { strongPixels, required } = await measureFocusIndicator(page, control);
-  expect([name, strongPixels >= required, strongPixels, required]).toEqual([
-    name,
-    true,
-    strongPixels,
-    required,
-  ]);
-}
 
 describe('the player for keyboards, screen readers and fingers', () => {
   const app = appSessions(fixture);

@@ -1,5 +1,6 @@
 /** Measures a control's focus indicator on screen, the way WCAG 2.2's focus appearance asks. */
 import type { ElementHandle, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export interface FocusIndicator {
   /** Pixels whose colour changed with focus by at least 3:1 against what they showed before. */
@@ -74,4 +75,15 @@ export async function measureFocusIndicator(
     { a: before.toString('base64'), b: after.toString('base64') },
   );
   return { strongPixels, required: Math.round(2 * perimeter) };
+}
+
+/** The control's focus ring stands out 3:1 over at least a 2 px line's area. */
+export async function expectRing(page: Page, name: string, control: Locator): Promise<void> {
+  const { strongPixels, required } = await measureFocusIndicator(page, control);
+  expect([name, strongPixels >= required, strongPixels, required]).toEqual([
+    name,
+    true,
+    strongPixels,
+    required,
+  ]);
 }

@@ -244,6 +244,7 @@ export class PlayerController {
   /** End of a non-looping queue: paused on its first item, at the start, at normal speed. */
   private async rewindToStart(): Promise<void> {
     const handler = this.deps.holder.handler;
+    handler?.markQueueEnded();
     this.pause();
     if (!handler) return;
     await handler.skipToQueueItem(0);

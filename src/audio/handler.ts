@@ -130,6 +130,7 @@ export class BackgroundAudioHandler {
   private readonly queueSubject = new BehaviorSubject<readonly MediaItem[]>([]);
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
   private readonly errorSubject = new ReplaySubject<PlayerError>(1);
+  private readonly queueEndedSubject = new BehaviorSubject(false);
   private readonly subscriptions = new Subscription();
   private latestError: PlayerError | undefined;
   private unregisterLifecycle: (() => void) | undefined;
@@ -150,6 +151,11 @@ export class BackgroundAudioHandler {
   readonly mediaItem: Observable<MediaItem | undefined> = this.mediaItemSubject.asObservable();
   /** Failures to show; a late subscriber gets the latest one. */
   readonly errors: Observable<PlayerError> = this.errorSubject.asObservable();
+  /**
+   * True from the end of a non-looping queue (the player rests paused on its first item) until
+   * playing starts again: the rest is not a pause the user chose.
+   */
+  readonly queueEnded: Observable<boolean> = this.queueEndedSubject.asObservable();
 
   constructor(
     readonly engine: AudioEnginePlugin<MediaItem>,
@@ -214,6 +220,11 @@ export class BackgroundAudioHandler {
             ? this.engine.shuffleIndices.map((i) => items[i]).filter((x) => x !== undefined)
             : items,
         );
+      }),
+    );
+    this.subscriptions.add(
+      this.engine.playingStream.subscribe((playing) => {
+        if (playing && this.queueEndedSubject.value) this.queueEndedSubject.next(false);
       }),
     );
     this.subscriptions.add(
@@ -412,6 +423,11 @@ export class BackgroundAudioHandler {
     return Promise.resolve();
   }
 
+  /** The queue has played to its end: see `queueEnded`. */
+  markQueueEnded(): void {
+    if (!this.queueEndedSubject.value) this.queueEndedSubject.next(true);
+  }
+
   /** The controller reports its errors here; nothing in the handler depends on them. */
   handleError(_error: PlayerError): Promise<void> {
     return Promise.resolve();
@@ -430,7 +446,22 @@ export function clampPosition(position: number, duration: number | undefined): n
 
 /** The one process-wide slot for the running handler. */
 export class AudioHandlerHolder {
-  handler: BackgroundAudioHandler | undefined;
+  private readonly slot = new BehaviorSubject<BackgroundAudioHandler | undefined>(undefined);
+
+  /**
+   * The handler in the slot on subscription, then each one put there. A view beside the player
+   * (the now-playing bar) follows the running handler through it: the page being played stays the
+   * same while a restart replaces the handler.
+   */
+  readonly changes: Observable<BackgroundAudioHandler | undefined> = this.slot.asObservable();
+
+  get handler(): BackgroundAudioHandler | undefined {
+    return this.slot.value;
+  }
+
+  set handler(handler: BackgroundAudioHandler | undefined) {
+    if (handler !== this.slot.value) this.slot.next(handler);
+  }
 }
 
 let holder: AudioHandlerHolder | undefined;

@@ -7,10 +7,12 @@ import { createAudioEngine, prepareAudio } from '../platform/audio-engine';
 import { MediaSession, onAppDetached } from '../platform/media-session';
 import { TempFiles, writeTempFile } from '../platform/temp-files';
 import type { CurrentRoute } from '../shell/currentRoute';
+import type { NowPlayingSource } from '../shell/nowPlaying';
 import { AudioService, audioServiceConfig } from './audioService';
 import { PlayerController } from './controller';
 import { audioHandlerHolder, BackgroundAudioHandler } from './handler';
 import { TrackArtworkReader } from './id3/TrackArtworkReader';
+import { createNowPlayingSource } from './nowPlaying';
 import { SleepTimer } from './sleepTimer';
 import type { MediaItem } from './tracks';
 
@@ -45,4 +47,16 @@ export function createPlayerController(pageId: string, route: CurrentRoute): Pla
     writeTempFile: (name, bytes) => writeTempFile(name, bytes),
     prepare: (item) => prepareAudio(item.id),
   });
+}
+
+let nowPlaying: NowPlayingSource | undefined;
+
+/** The now-playing bar's view of the one running handler. */
+export function nowPlayingSource(route: CurrentRoute): NowPlayingSource {
+  nowPlaying ??= createNowPlayingSource({
+    currentRoute: route,
+    holder: audioHandlerHolder(),
+    tempFiles: TempFiles,
+  });
+  return nowPlaying;
 }

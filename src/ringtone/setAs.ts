@@ -6,7 +6,7 @@
 import { debugLog } from '../config/debugLog';
 import type { AppTheme } from '../config/theme/theme';
 import type { RingtoneKind } from '../config/records';
-import { assetBundle, assetScheme, type AssetBundle } from '../platform/assets';
+import { assetBundle, type AssetBundle } from '../platform/assets';
 import { FileWriter, type FileWriterPlugin } from '../platform/files';
 import { httpClient, type HttpClient } from '../platform/http';
 import {
@@ -31,33 +31,30 @@ import {
   toastSnackBar,
   type SnackBarMessenger,
 } from '../shell/snackBar';
+import {
+  clipSource,
+  lastPiece,
+  loadClipContent,
+  savedFileName,
+  shownClip,
+  type ClipSource,
+  type CurrentClip,
+} from './clipFile';
 
 export type { RingtoneKind };
-
-/** Where a clip comes from, read off its media-item id. */
-export type ToneSourceKind = 'asset' | 'network';
+export {
+  MediaTypeFormatError,
+  NoCurrentClipError,
+  ToneDownloadError,
+  mediaTypeOf,
+  savedFileName,
+  toneSourceKind,
+  type CurrentClip,
+  type ToneClip,
+  type ToneSourceKind,
+} from './clipFile';
 
 export type { StorageDirectoryType, ToneMethod };
-
-/** Where a tone's bytes come from: an asset key of the bundle, or a URL. */
-interface ToneSource {
-  readonly kind: ToneSourceKind;
-  readonly location: string;
-}
-
-/** A clip as the set-as service needs it. */
-export interface ToneClip {
-  /** Where its bytes come from: an asset address or an http(s) URL. */
-  readonly sourceUri: string;
-  readonly title: string;
-}
-
-/** The player's clips and the position of the one it shows as current. */
-export interface CurrentClip {
-  readonly clips: readonly ToneClip[];
-  /** Index into `clips`; outside it, there is no current clip. */
-  readonly index: number;
-}
 
 /** What a run reads from the player screen. */
 export interface SetAsContext {
@@ -96,13 +93,6 @@ const doneTexts: Readonly<Record<ToneHandover, (label: string) => string>> = {
 /** The level from which tone files go to the temporary directory and no permission is asked. */
 const scopedStorageSdk = 29;
 
-export class NoCurrentClipError extends Error {
-  constructor(index: number) {
-    super(`No track at queue index ${String(index)}`);
-    this.name = 'NoCurrentClipError';
-  }
-}
-
 export class NoToneFolderError extends Error {
   constructor(what: string) {
     super(`No ${what} directory available`);
@@ -116,21 +106,6 @@ export class UnexpectedReplyError extends Error {
       `${method} answered ${describe(reply)}, not a ${method === 'getPlatformSdk' ? 'level' : 'boolean'}`,
     );
     this.name = 'UnexpectedReplyError';
-  }
-}
-
-/** The server answered a network track with a status other than 200. */
-export class ToneDownloadError extends Error {
-  constructor(status: number, reason: string) {
-    super(`Network error. Code ${String(status)}, ${reason}`);
-    this.name = 'ToneDownloadError';
-  }
-}
-
-export class MediaTypeFormatError extends Error {
-  constructor(value: string) {
-    super(`Invalid media type: "${value}"`);
-    this.name = 'MediaTypeFormatError';
   }
 }
 
@@ -151,43 +126,6 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-function lastPiece(source: string): string {
-  const pieces = source.split('/');
-  return pieces[pieces.length - 1] ?? '';
-}
-
-/** Characters no file system of a phone or desktop takes in a file name (and control codes). */
-const unsafeInFileName = /[\\/:*?"<>|]/g;
-const safeChar = (c: string): string => (c.charCodeAt(0) < 0x20 ? '_' : c);
-
-/**
- * The name a saved copy of the clip goes by: its title with the source's extension ("Party
- * Sound 3.mp3"), or the source's own name for a clip without a usable title.
- */
-export function savedFileName(clip: ToneClip): string {
-  const own = lastPiece(clip.sourceUri);
-  const title = [...clip.title].map(safeChar).join('').replace(unsafeInFileName, '_').trim();
-  if (title === '' || /^\.+$/.test(title)) return own;
-  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(own.split(/[?#]/)[0] ?? '')?.[0] ?? '';
-  return `${title}${extension}`;
-}
-
-export function toneSourceKind(sourceUri: string): ToneSourceKind {
-  if (sourceUri.startsWith('http://')) return 'network';
-  if (sourceUri.startsWith('https://')) return 'network';
-  return 'asset';
-}
-
-const mediaTypeToken = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const mediaTypePattern = new RegExp(`^\\s*(${mediaTypeToken})/(${mediaTypeToken})\\s*(;.*)?$`, 's');
-
-/** "type/subtype" of a content-type value, lower case, parameters dropped. */
-export function mediaTypeOf(contentType: string): string {
-  const match = mediaTypePattern.exec(contentType);
-  if (!match) throw new MediaTypeFormatError(contentType);
-  return `${match[1]}/${match[2]}`.toLowerCase();
-}
-
 export class SetAsService {
   constructor(private readonly deps: SetAsDeps) {}
 
@@ -201,21 +139,14 @@ export class SetAsService {
     const theme = context.theme;
     const snackBar = context.snackBar ?? toastSnackBar;
     try {
-      const { clips, index } = context.currentClip();
-      const clip = index >= 0 ? clips[index] : undefined;
-      if (!clip) throw new NoCurrentClipError(index);
-      const source = clip.sourceUri;
-      const sourceKind = toneSourceKind(source);
+      const clip = shownClip(context.currentClip());
 
       if ((await this.platformSdk()) < scopedStorageSdk) {
         // The answer is not examined: a denied permission shows up as a failed write.
         await this.deps.permissions.requestStorage();
       }
 
-      const tone: ToneSource =
-        sourceKind === 'asset'
-          ? { kind: 'asset', location: source.slice(assetScheme.length) }
-          : { kind: 'network', location: source };
+      const tone = clipSource(clip.sourceUri);
       // A browser saves the file to the user's downloads, where its name is what the user sees:
       // the clip's title says more there than the asset's numbered name system sounds keep.
       const fileName = this.deps.channel.handover === 'download' ? savedFileName(clip) : undefined;
@@ -250,7 +181,7 @@ export class SetAsService {
   private async prepareTone(
     method: ToneMethod,
     type: StorageDirectoryType,
-    source: ToneSource,
+    source: ClipSource,
     fileName?: string,
   ): Promise<boolean> {
     const path = await this.resolveToneFilePath(source.location, type, fileName);
@@ -260,15 +191,11 @@ export class SetAsService {
   }
 
   private async toneContent(
-    source: ToneSource,
+    source: ClipSource,
   ): Promise<{ bytes: Uint8Array; args: Omit<ToneArgs, 'path'> }> {
-    if (source.kind === 'asset')
-      return { bytes: await this.deps.assets.loadBytes(source.location), args: {} };
-    const response = await this.deps.http.get(source.location);
-    if (response.status !== 200) throw new ToneDownloadError(response.status, response.statusText);
-    const bytes = await response.bytes();
-    const contentType = response.header('content-type');
-    return { bytes, args: { mimeType: contentType === null ? null : mediaTypeOf(contentType) } };
+    const { bytes, mimeType } = await loadClipContent(this.deps, source);
+    // The host gets a media type for a download only: an asset's is the app's own.
+    return { bytes, args: source.kind === 'asset' ? {} : { mimeType } };
   }
 
   /**

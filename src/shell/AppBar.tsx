@@ -4,7 +4,14 @@
  * container. Plain elements at Ionic's Material metrics, so the first dashboard draws before Ionic
  * has loaded; only the overflow menu needs Ionic, and loads with it when first opened.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppBarAction, PageConfig } from '../config/records';
 import { IconButton } from './IconButton';
 import { lazyIonicModule } from './ionicLoader';
@@ -25,10 +32,34 @@ export function leadingControlFor(navigationKind: string, canPop: boolean): Lead
   return canPop ? 'back' : 'none';
 }
 
-/** Up to 3 actions are buttons; from 4 on, the first 2 are and the rest go into a menu. */
-export function splitActions<T>(actions: readonly T[]): { buttons: T[]; overflow: T[] } {
-  if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
-  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+/**
+ * Up to 3 actions are buttons; from 4 on, the first 2 are and the rest go into a menu. Where the
+ * bar has room for fewer buttons (`room`), as many as fit less one are buttons beside the menu.
+ */
+export function splitActions<T>(actions: readonly T[], room = 3): { buttons: T[]; overflow: T[] } {
+  if (actions.length <= room) return { buttons: [...actions], overflow: [] };
+  return { buttons: actions.slice(0, room - 1), overflow: actions.slice(room - 1) };
+}
+
+/** Screens too narrow for a back arrow, a short title, the search and three actions. */
+const narrowQuery = '(max-width: 359px)';
+
+/**
+ * Whether the screen is that narrow, asked only where it matters (`ask`): the first dashboard's
+ * two controls fit any screen, and start-up does not pay for the query.
+ */
+function useNarrowScreen(ask: boolean): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!ask) return () => undefined;
+      const query = matchMedia(narrowQuery);
+      query.addEventListener('change', listener);
+      return () => query.removeEventListener('change', listener);
+    },
+    [ask],
+  );
+  const read = (): boolean => ask && matchMedia(narrowQuery).matches;
+  return useSyncExternalStore(subscribe, read, () => false);
 }
 
 /** The page's own actions, then "About" on every page but the about page itself. */
@@ -102,7 +133,10 @@ export function AppBar({
   const nav = useNavigator();
   const leading = leadingControlFor(page.navigationKind, nav.canPop());
   const all = appBarActionsOf(page, actions, () => nav.pushNamed(aboutRoute));
-  const { buttons, overflow } = splitActions(all);
+  // On a narrow screen the search button takes the place of one action, so that the title keeps
+  // room for a short name.
+  const crowded = search.openButton !== null && all.length >= 3;
+  const { buttons, overflow } = splitActions(all, useNarrowScreen(crowded) ? 2 : 3);
   // The open search bar covers the toolbar: its buttons must not take focus or clicks.
   const covered = search.container !== null;
   const toolbarRef = useRef<HTMLDivElement>(null);

@@ -59,15 +59,19 @@ afterEach(() => {
 });
 
 describe('overflow rule', () => {
-  type Row = [count: number, buttons: string[], menu: string[]];
+  type Row = [count: number, room: number, buttons: string[], menu: string[]];
   it.each<Row>([
-    [2, ['a1', 'a2'], []],
-    [3, ['a1', 'a2', 'a3'], []],
-    [4, ['a1', 'a2'], ['a3', 'a4']],
-    [5, ['a1', 'a2'], ['a3', 'a4', 'a5']],
-  ])('%i actions: buttons %j, menu %j', (count, buttons, menu) => {
+    [2, 3, ['a1', 'a2'], []],
+    [3, 3, ['a1', 'a2', 'a3'], []],
+    [4, 3, ['a1', 'a2'], ['a3', 'a4']],
+    [5, 3, ['a1', 'a2'], ['a3', 'a4', 'a5']],
+    // a narrow screen, where the search button takes one place
+    [2, 2, ['a1', 'a2'], []],
+    [3, 2, ['a1'], ['a2', 'a3']],
+    [4, 2, ['a1'], ['a2', 'a3', 'a4']],
+  ])('%i actions with room for %i: buttons %j, menu %j', (count, room, buttons, menu) => {
     const actions = Array.from({ length: count }, (_, i) => `a${i + 1}`);
-    expect(splitActions(actions)).toEqual({ buttons, overflow: menu });
+    expect(splitActions(actions, room)).toEqual({ buttons, overflow: menu });
   });
 
   it('counts "About" among the actions: 3 own actions make 2 buttons and a menu', () => {

@@ -1,6 +1,7 @@
 /**
  * The common page frame: theme, background, app bar with actions and "About", the optional
- * drawer, the body cross-fading with search results, and the banner slot at the foot.
+ * drawer, the body cross-fading with search results, and at the foot the now-playing bar over the
+ * banner slot.
  */
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -32,7 +33,7 @@ export function PageShell({
   bodyClassName = '',
   noScroll = false,
 }: PageShellProps): ReactNode {
-  const { BannerSlot, useSearchHost } = usePagePorts();
+  const { BannerSlot, NowPlaying, useSearchHost } = usePagePorts();
   const search = useSearchHost(page);
   const drawer = usePageDrawer(page);
   const body = noScroll ? (
@@ -49,6 +50,7 @@ export function PageShell({
         <CrossFade primary={body} alternate={search.results} className="vl-shell-main" />
       </PageMain>
       <footer className="vl-shell-foot">
+        {NowPlaying && <NowPlaying page={page} />}
         <BannerSlot page={page} />
       </footer>
       {drawer.node}

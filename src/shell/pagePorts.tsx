@@ -1,7 +1,7 @@
 /**
- * What a page frame draws but the shell does not own: the banner slot at its foot and the page
- * search in its app bar. The composition root supplies both; the defaults draw nothing, so a
- * screen rendered on its own (a unit test) needs no services.
+ * What a page frame draws but the shell does not own: the banner slot and the now-playing bar at
+ * its foot and the page search in its app bar. The composition root supplies them; the defaults
+ * draw nothing, so a screen rendered on its own (a unit test) needs no services.
  */
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { PageConfig } from '../config/records';
@@ -18,6 +18,8 @@ export interface SearchHost {
 export interface PagePorts {
   /** The banner area at the foot of a page; renders nothing when there is no banner. */
   readonly BannerSlot: ComponentType<{ page: PageConfig }>;
+  /** The now-playing bar above the banner slot; absent, a page's foot has none. */
+  readonly NowPlaying?: ComponentType<{ page: PageConfig }>;
   /** One search per page frame, living as long as the frame (a hook: called on every render). */
   readonly useSearchHost: (page: PageConfig) => SearchHost;
 }

@@ -13,7 +13,7 @@ import { createPlayerController } from '../playerServices';
 import { PlayerControllerContext, usePlayerController, usePlayerSelect } from './playerHooks';
 import { Centered, PlayerBody } from './PlayerBody';
 import { selectStatus } from './selectors';
-import { useSetAsActionPort } from './setAsPort';
+import { useClipActions } from './clipActions';
 import { errorSnackBarFor } from './errorSnackBar';
 import './player.css';
 
@@ -61,7 +61,7 @@ function useSetAsAction(page: AudioPlayerPageConfig, loaded: boolean) {
     if (page.alarmEnabled) k.push({ kind: 'alarm', label: 'Set as alarm' });
     return k;
   }, [page]);
-  const setAs = useSetAsActionPort();
+  const { setAs } = useClipActions();
   const run = useCallback(
     (kind: RingtoneKind): void => setAs?.({ kind, theme, state: () => controller.state }),
     [setAs, controller, theme],
@@ -116,12 +116,33 @@ function useErrorSnackBar(page: AudioPlayerPageConfig): void {
   }, [controller, theme]);
 }
 
+/** "Share": the clip the player shows, handed to another app. */
+function useShareAction(page: AudioPlayerPageConfig, loaded: boolean): AppBarAction | undefined {
+  const controller = usePlayerController();
+  const theme = useThemeOfPage(page);
+  const { share } = useClipActions();
+  return useMemo(
+    () =>
+      loaded && share
+        ? {
+            key: 'share',
+            label: 'Share',
+            icon: 'share',
+            onSelect: () => share({ theme, state: () => controller.state }),
+          }
+        : undefined,
+    [loaded, share, theme, controller],
+  );
+}
+
 function PlayerPage({ page }: { page: AudioPlayerPageConfig }): ReactNode {
   const { tracksStatus } = usePlayerSelect(selectStatus);
-  const { action, menu } = useSetAsAction(page, tracksStatus === 'tracksLoaded');
+  const loaded = tracksStatus === 'tracksLoaded';
+  const { action, menu } = useSetAsAction(page, loaded);
+  const share = useShareAction(page, loaded);
   const actions = useMemo(
-    () => (action ? [...page.appBarActions, action] : page.appBarActions),
-    [action, page],
+    () => [...page.appBarActions, ...[action, share].filter((a) => a !== undefined)],
+    [action, share, page],
   );
   useErrorSnackBar(page);
   return (

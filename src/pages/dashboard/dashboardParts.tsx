@@ -1,4 +1,4 @@
-/** The pieces both kinds of dashboard share: the kept scroll area and the banner footer. */
+/** The pieces both kinds of dashboard share: the kept scroll area and the footer. */
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardPageConfig } from '../../config/records';
 import { useRoute } from '../../shell/navigator';
@@ -34,12 +34,14 @@ export function KeptScrollArea({ children }: { children: ReactNode }): ReactNode
   );
 }
 
+/** The now-playing bar over the banner slot, where the page has either. */
 export function Footer({ page }: { page: DashboardPageConfig }): ReactNode {
-  const { BannerSlot } = usePagePorts();
-  if (!page.showBanner) return null;
+  const { BannerSlot, NowPlaying } = usePagePorts();
+  if (!page.showBanner && !NowPlaying) return null;
   return (
     <footer className="vl-shell-foot">
-      <BannerSlot page={page} />
+      {NowPlaying && <NowPlaying page={page} />}
+      {page.showBanner && <BannerSlot page={page} />}
     </footer>
   );
 }

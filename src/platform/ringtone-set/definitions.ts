@@ -64,12 +64,7 @@ export class PlatformCallError extends Error {
 }
 
 /** The user closed the share sheet without passing the tone file on. */
-export class HandoverCancelledError extends Error {
-  constructor() {
-    super('The share sheet was closed without sharing');
-    this.name = 'HandoverCancelledError';
-  }
-}
+export { HandoverCancelledError } from '../share/definitions';
 
 /**
  * How the Android host's message ends when the app may not modify system settings. The two

@@ -1,6 +1,7 @@
 import { fileUrlOf } from '../files/native';
+import { HandoverCancelledError } from '../share/definitions';
+import { offerInSheet, shareSheet, type ShareSheet } from '../share/sheet';
 import {
-  HandoverCancelledError,
   PlatformCallError,
   noSharedFoldersSdk,
   type ToneArgs,
@@ -8,18 +9,7 @@ import {
   type ToneMethod,
 } from './definitions';
 
-/** The part of the share plugin used here. */
-export interface ShareSheet {
-  share(options: { readonly title: string; readonly files: string[] }): Promise<unknown>;
-}
-
-/** The share plugin's reply when the user closes the sheet without sharing. */
-const cancelledReply = 'Share canceled';
-
-/** Loaded when first used: only the iOS build shares. */
-const shareSheet: ShareSheet = {
-  share: (options) => import('@capacitor/share').then(({ Share }) => Share.share(options)),
-};
+export type { ShareSheet };
 
 /**
  * The host on iOS, where no app may change the ringtone or the other system sounds: every setter
@@ -37,14 +27,13 @@ export class ShareSheetToneChannel implements ToneChannel {
 
   async invoke(method: ToneMethod, { path }: ToneArgs): Promise<unknown> {
     try {
-      await this.sheet.share({
+      await offerInSheet(this.sheet, {
         title: path.slice(path.lastIndexOf('/') + 1),
         files: [fileUrlOf(path)],
       });
     } catch (e) {
-      const message = e instanceof Error ? e.message : undefined;
-      if (message === cancelledReply) throw new HandoverCancelledError();
-      throw new PlatformCallError(method, message);
+      if (e instanceof HandoverCancelledError) throw e;
+      throw new PlatformCallError(method, e instanceof Error ? e.message : undefined);
     }
     return true;
   }

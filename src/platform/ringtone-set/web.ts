@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { saveToDownloads } from '../files/download';
 import { readMemoryFile } from '../files/memory';
 import {
   noSharedFoldersSdk,
@@ -6,9 +7,6 @@ import {
   type ToneArgs,
   type ToneReply,
 } from './definitions';
-
-/** How long a handed-over blob address stays valid; the browser reads it as soon as it starts. */
-const blobLifetimeMs = 60_000;
 
 /**
  * A browser cannot change the device's sounds, so the tone file goes to the user's downloads
@@ -34,15 +32,7 @@ export class RingtoneSetWeb extends WebPlugin implements RingtoneSetPlugin {
   private saveToDownloads({ path, mimeType }: ToneArgs): Promise<ToneReply<boolean>> {
     const bytes = readMemoryFile(path);
     if (!bytes) return Promise.reject(new Error(`No tone file at ${path}`));
-    const url = URL.createObjectURL(new Blob([bytes], { type: mimeType ?? '' }));
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = path.slice(path.lastIndexOf('/') + 1);
-    anchor.hidden = true;
-    document.body.append(anchor);
-    anchor.click();
-    anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(url), blobLifetimeMs);
+    saveToDownloads(bytes, path.slice(path.lastIndexOf('/') + 1), mimeType ?? '');
     return Promise.resolve({ value: true });
   }
 }

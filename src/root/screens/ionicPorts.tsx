@@ -1,28 +1,31 @@
 /**
- * The set-as action of the player screen, which loads with Ionic: it lives in the lazy player's
- * chunk, so start-up loads neither the set-as service nor Ionic.
+ * The player's clip actions ("Set as..." and "Share"), which load with Ionic: they live in the
+ * lazy player's chunk, so start-up loads neither the services behind them nor Ionic.
  */
 import type { ReactNode } from 'react';
-import { shownTrackIndex } from '../../audio/playerState';
-import { SetAsActionContext, type SetAsAction } from '../../audio/screen/setAsPort';
+import { shownTrackIndex, type PlayerState } from '../../audio/playerState';
+import { ClipActionsContext, type ClipActions } from '../../audio/screen/clipActions';
+import type { CurrentClip } from '../../ringtone/clipFile';
 import { setAs } from '../../ringtone/setAs';
+import { shareClip } from '../../ringtone/shareClip';
 
-/** The player's "Set as..." entries act on the clip the player shows as current. */
-export const setAsAction: SetAsAction = ({ kind, theme, state }) =>
-  setAs(
-    {
-      theme,
-      currentClip: () => {
-        const s = state();
-        return {
-          clips: s.tracks.map((t) => ({ sourceUri: t.id, title: t.title })),
-          index: shownTrackIndex(s),
-        };
-      },
-    },
-    kind,
-  );
+/** The clips of the player and the one it shows as current, read when the work starts. */
+function currentClipOf(state: () => PlayerState): () => CurrentClip {
+  return () => {
+    const s = state();
+    return {
+      clips: s.tracks.map((t) => ({ sourceUri: t.id, title: t.title })),
+      index: shownTrackIndex(s),
+    };
+  };
+}
 
-export function SetAsPort({ children }: { children: ReactNode }): ReactNode {
-  return <SetAsActionContext.Provider value={setAsAction}>{children}</SetAsActionContext.Provider>;
+/** Both act on the clip the player shows as current. */
+export const clipActions: ClipActions = {
+  setAs: ({ kind, theme, state }) => setAs({ theme, currentClip: currentClipOf(state) }, kind),
+  share: ({ theme, state }) => shareClip({ theme, currentClip: currentClipOf(state) }),
+};
+
+export function ClipActionsPort({ children }: { children: ReactNode }): ReactNode {
+  return <ClipActionsContext.Provider value={clipActions}>{children}</ClipActionsContext.Provider>;
 }

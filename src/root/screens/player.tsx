@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/records';
 import PlayerScreen from '../../audio/screen/PlayerScreen';
-import { SetAsPort } from './ionicPorts';
+import { ClipActionsPort } from './ionicPorts';
 import { AppPagePorts } from './pagePorts';
 
 export default function PlayerRoute({ page }: { page: AudioPlayerPageConfig }): ReactNode {
   return (
     <AppPagePorts>
-      <SetAsPort>
+      <ClipActionsPort>
         <PlayerScreen page={page} />
-      </SetAsPort>
+      </ClipActionsPort>
     </AppPagePorts>
   );
 }
