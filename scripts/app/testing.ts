@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { AppJson } from './schema.ts';
+import { templateTheme } from './templateTheme.ts';
 
 export const tinyRoutes = {
   home: '/dashboard_1700000000_00000000aa',
@@ -47,21 +48,7 @@ export function tinyAppJson(): AppJson {
     crashReportUserId: '1',
     initialRoute: tinyRoutes.home,
     theme: {
-      colors: {
-        primary: '#ffffff',
-        primaryVariant: '#dfdfdf',
-        secondary: '#35be40',
-        secondaryVariant: '#289431',
-        surface: '#161f1d',
-        background: '#233830',
-        error: '#cf6679',
-        onPrimary: '#000000',
-        onSecondary: '#000000',
-        onSurface: '#ffffff',
-        onBackground: '#ffffff',
-        onError: '#000000',
-        brightness: 'dark',
-      },
+      colors: { ...templateTheme.colors },
       text: {
         fontFamily: 'Roboto',
         fontWeight: 300,
